@@ -1,0 +1,6 @@
+// PLACEHOLDER: replaced by the real local identifier; the exported API stays.
+export class DeviceUtil {
+  static getUUid(): string {
+    return '0000';
+  }
+}
