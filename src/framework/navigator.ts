@@ -1,0 +1,240 @@
+import { markRaw, shallowReactive, type Component } from 'vue';
+import { Get, Scope, newScopeId } from './container';
+
+/** A binding registers what a route needs when the route is entered. */
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteDef {
+  name: string;
+  /** Called each time the route builds its page, so a route may choose its page then. */
+  page: () => Component | Promise<Component>;
+  bindings?: () => Binding[];
+  transition?: 'fade' | 'slide';
+}
+
+export type EntryKind = 'page' | 'dialog' | 'sheet' | 'loading';
+
+export interface OverlayOptions {
+  /** The back action closes it (default true). */
+  backDismissible?: boolean;
+  /** A tap on the barrier closes it (default true). */
+  barrierDismissible?: boolean;
+  /** CSS colour of the barrier; none draws no barrier. */
+  barrierColor?: string;
+  props?: Record<string, unknown>;
+}
+
+export class Entry extends Scope {
+  readonly key = newScopeId();
+  component: Component | null = null;
+  props: Record<string, unknown> = {};
+  transition: 'fade' | 'slide' | 'none' = 'none';
+  backDismissible = true;
+  barrierDismissible = true;
+  barrierColor?: string;
+  settled = false;
+  resolve: (result: unknown) => void = () => {};
+
+  constructor(
+    readonly kind: EntryKind,
+    readonly name: string | undefined,
+    readonly args: unknown,
+  ) {
+    super(0, name);
+  }
+}
+
+/** What observers see of a route: its name, absent for dialogs, sheets and unnamed pages. */
+export interface RouteInfo {
+  name?: string;
+  kind: EntryKind;
+  args: unknown;
+}
+
+export interface RouteObserver {
+  didPush?(route: RouteInfo, previousRoute: RouteInfo | null): void;
+  didPop?(route: RouteInfo, previousRoute: RouteInfo | null): void;
+  didReplace?(newRoute: RouteInfo | null, oldRoute: RouteInfo | null): void;
+  didRemove?(route: RouteInfo, previousRoute: RouteInfo | null): void;
+}
+
+function info(entry: Entry | undefined): RouteInfo | null {
+  return entry ? { name: entry.name, kind: entry.kind, args: entry.args } : null;
+}
+
+class Navigator {
+  readonly stack = shallowReactive<Entry[]>([]);
+  private readonly routeTable = new Map<string, RouteDef>();
+  private readonly observers: RouteObserver[] = [];
+  private exitHandler: () => void = () => {};
+
+  constructor() {
+    Get.attachStack(() => this.stack);
+  }
+
+  setRoutes(routes: readonly RouteDef[]): void {
+    this.routeTable.clear();
+    for (const route of routes) this.routeTable.set(route.name, route);
+  }
+
+  addObserver(observer: RouteObserver): void {
+    this.observers.push(observer);
+  }
+
+  onExit(handler: () => void): void {
+    this.exitHandler = handler;
+  }
+
+  /** Name of the top entry; undefined when a dialog, sheet or unnamed page is on top. */
+  get currentName(): string | undefined {
+    return this.stack.at(-1)?.name;
+  }
+
+  /** Name of the topmost named page. */
+  get currentRouteName(): string | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i];
+      if (entry.kind === 'page' && entry.name) return entry.name;
+    }
+    return undefined;
+  }
+
+  /** Arguments of the entry whose scope is active (a page's own entry while it is being set up). */
+  arguments<T = unknown>(): T | undefined {
+    const scope = Get.currentScope;
+    return (scope instanceof Entry ? scope.args : undefined) as T | undefined;
+  }
+
+  private notify(event: keyof RouteObserver, a: RouteInfo | null, b: RouteInfo | null): void {
+    for (const observer of this.observers) {
+      try {
+        const fn = observer[event] as ((x: RouteInfo | null, y: RouteInfo | null) => void) | undefined;
+        fn?.call(observer, a, b);
+      } catch (error) {
+        console.error(error);
+      }
+    }
+  }
+
+  private async build(name: string, args: unknown): Promise<Entry> {
+    const route = this.routeTable.get(name);
+    if (!route) throw new Error(`Unknown route ${name}`);
+    const entry = new Entry('page', name, args);
+    entry.transition = route.transition ?? 'slide';
+    const component = await Get.runIn(entry, () => route.page());
+    entry.component = markRaw(component);
+    Get.runIn(entry, () => {
+      for (const binding of route.bindings?.() ?? []) binding.dependencies();
+    });
+    return entry;
+  }
+
+  private add<R>(entry: Entry): Promise<R | undefined> {
+    const previous = this.stack.at(-1);
+    const done = new Promise<R | undefined>((resolve) => {
+      entry.resolve = resolve as (result: unknown) => void;
+    });
+    this.stack.push(entry);
+    this.notify('didPush', info(entry), info(previous));
+    return done;
+  }
+
+  private take(entry: Entry, result: unknown): void {
+    const at = this.stack.indexOf(entry);
+    if (at < 0) return;
+    this.stack.splice(at, 1);
+    Get.dispose(entry);
+    if (!entry.settled) {
+      entry.settled = true;
+      entry.resolve(result);
+    }
+  }
+
+  /** Pushes a named route; resolves with the result it is closed with. */
+  async push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const entry = await this.build(name, args);
+    return this.add<R>(entry);
+  }
+
+  /** Pushes a page without a route name. */
+  pushPage<R = unknown>(component: Component, props: Record<string, unknown> = {}): Promise<R | undefined> {
+    const entry = new Entry('page', undefined, undefined);
+    entry.component = markRaw(component);
+    entry.props = props;
+    entry.transition = 'slide';
+    return this.add<R>(entry);
+  }
+
+  /** Closes the top entry with a result. */
+  back(result?: unknown): void {
+    const top = this.stack.at(-1);
+    if (!top) return;
+    this.close(top, result);
+  }
+
+  /** Closes one entry wherever it is in the stack. */
+  close(entry: Entry, result?: unknown): void {
+    const wasTop = this.stack.at(-1) === entry;
+    if (!this.stack.includes(entry)) return;
+    this.take(entry, result);
+    if (wasTop) this.notify('didPop', info(entry), info(this.stack.at(-1)));
+    else this.notify('didRemove', info(entry), info(this.stack.at(-1)));
+  }
+
+  /** Replaces the top entry with a named route. */
+  async off(name: string, args?: unknown): Promise<void> {
+    const entry = await this.build(name, args);
+    const old = this.stack.at(-1);
+    if (old) this.take(old, undefined);
+    this.stack.push(entry);
+    entry.resolve = () => {};
+    this.notify('didReplace', info(entry), info(old));
+  }
+
+  /** Replaces the whole stack (dialogs, sheets and loading dialogs included) with a named route. */
+  async offAll(name: string, args?: unknown): Promise<void> {
+    const previous = this.stack.at(-1);
+    while (this.stack.length) this.take(this.stack.at(-1)!, undefined);
+    const entry = await this.build(name, args);
+    this.stack.push(entry);
+    this.notify('didPush', info(entry), info(previous));
+  }
+
+  /** Opens a dialog, sheet or loading entry; resolves with its result when it closes. */
+  openOverlay<R = unknown>(
+    kind: Exclude<EntryKind, 'page'>,
+    component: Component,
+    options: OverlayOptions = {},
+  ) {
+    const entry = new Entry(kind, undefined, undefined);
+    entry.component = markRaw(component);
+    entry.props = options.props ?? {};
+    entry.backDismissible = options.backDismissible ?? true;
+    entry.barrierDismissible = options.barrierDismissible ?? true;
+    entry.barrierColor = options.barrierColor;
+    return { entry, closed: this.add<R>(entry) };
+  }
+
+  /** The phone's back action: the topmost entry first; the app is left from the last page. */
+  handleBack(): void {
+    const top = this.stack.at(-1);
+    if (!top) return;
+    if (top.kind !== 'page') {
+      if (top.kind !== 'loading' && top.backDismissible) this.close(top);
+      return;
+    }
+    if (this.stack.length > 1) this.close(top);
+    else this.exitHandler();
+  }
+
+  /** Test helper. */
+  reset(): void {
+    while (this.stack.length) this.take(this.stack.at(-1)!, undefined);
+    this.routeTable.clear();
+    this.observers.length = 0;
+  }
+}
+
+export const Nav = new Navigator();

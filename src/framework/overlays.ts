@@ -1,0 +1,94 @@
+import { reactive, type Component } from 'vue';
+import { showToast as vantToast } from 'vant';
+import 'vant/es/toast/style';
+import { Nav, type Entry, type OverlayOptions } from './navigator';
+import LoadingView from './views/loading_layer.vue';
+import ConfirmView from './views/confirm_dialog.vue';
+
+/** The kit's toast; a new toast replaces the one showing. */
+export function showToast(message: string | null | undefined): void {
+  vantToast({ message: message ?? '', forbidClick: false });
+}
+
+/** Modal spinners kept as stack entries: each show adds one, each dismiss removes the latest. */
+export const LoadingDialog = {
+  show(): void {
+    Nav.openOverlay('loading', LoadingView, { backDismissible: false, barrierDismissible: false });
+  },
+  dismiss(): void {
+    for (let i = Nav.stack.length - 1; i >= 0; i--) {
+      const entry = Nav.stack[i];
+      if (entry.kind === 'loading') {
+        Nav.close(entry);
+        return;
+      }
+    }
+  },
+  get count(): number {
+    return Nav.stack.filter((e) => e.kind === 'loading').length;
+  },
+};
+
+export interface SnackbarState {
+  key: number;
+  title: string;
+  message: string;
+}
+
+/** The framework's snackbar (title and message); one at a time, the newest replaces the old. */
+export const snackbarState = reactive<{ current: SnackbarState | null }>({ current: null });
+let snackTimer: ReturnType<typeof setTimeout> | undefined;
+let snackKey = 0;
+
+export function showSnackbar(title: string, message: string, durationMs = 3000): void {
+  clearTimeout(snackTimer);
+  const key = ++snackKey;
+  snackbarState.current = { key, title, message };
+  snackTimer = setTimeout(() => {
+    if (snackbarState.current?.key === key) snackbarState.current = null;
+  }, durationMs);
+}
+
+export function hideSnackbar(): void {
+  clearTimeout(snackTimer);
+  snackbarState.current = null;
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+/** Confirm dialog with "取消" / "确定"; resolves true only after the dialog has closed on "确定". */
+export async function showConfirm(message: string, options: ConfirmOptions = {}): Promise<boolean> {
+  const { closed } = Nav.openOverlay<boolean>('dialog', ConfirmView, {
+    barrierColor: 'rgba(0,0,0,0.7)',
+    barrierDismissible: false,
+    props: {
+      message,
+      title: options.title,
+      confirmText: options.confirmText ?? '确定',
+      cancelText: options.cancelText ?? '取消',
+    },
+  });
+  return (await closed) === true;
+}
+
+/** A general dialog entry; resolves with the result it was closed with. */
+export function openDialog<R = unknown>(
+  component: Component,
+  options: OverlayOptions = {},
+): Promise<R | undefined> {
+  return Nav.openOverlay<R>('dialog', component, options).closed;
+}
+
+/** A bottom sheet entry; resolves with the result it was closed with. */
+export function openBottomSheet<R = unknown>(
+  component: Component,
+  options: OverlayOptions = {},
+): Promise<R | undefined> {
+  return Nav.openOverlay<R>('sheet', component, { barrierColor: 'rgba(0,0,0,0.5)', ...options }).closed;
+}
+
+export type { Entry };
