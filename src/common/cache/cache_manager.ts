@@ -1,4 +1,11 @@
-// PLACEHOLDER: the real store replaces this file; the exported API stays.
+import {
+  decodeStoredValue,
+  encodeStoredValue,
+  loadAllTexts,
+  removeText,
+  saveText,
+} from '@/platform/key_value_store';
+
 export const CacheKeys = {
   token: 'token',
   userInfo: 'userInfo',
@@ -15,25 +22,48 @@ export const CacheKeys = {
 
 export type CacheKey = (typeof CacheKeys)[keyof typeof CacheKeys];
 
+/** The only door to the persistent store: reads come from memory, writes go through to the device. */
 export class CacheManager {
   static readonly instance = new CacheManager();
   private readonly values = new Map<string, unknown>();
+  // Keys written or removed while init is still loading; the loaded copy must not override them.
+  private touchedDuringLoad: Set<string> | null = null;
 
   async init(): Promise<boolean> {
-    return true;
+    const touched = new Set<string>();
+    this.touchedDuringLoad = touched;
+    try {
+      const texts = await loadAllTexts();
+      for (const [key, text] of texts) {
+        if (touched.has(key)) continue;
+        const value = decodeStoredValue(text);
+        // A text that is not JSON is left in the store but read as absent.
+        if (value !== undefined) this.values.set(key, value);
+      }
+      return true;
+    } finally {
+      if (this.touchedDuringLoad === touched) this.touchedDuringLoad = null;
+    }
   }
 
   /** Synchronous: the whole store is loaded by init(). Absent keys give null. */
   read<T>(key: string): T | null {
-    return (this.values.has(key) ? this.values.get(key) : null) as T | null;
+    const value = this.values.get(key);
+    return value === undefined ? null : (value as T);
   }
 
   /** Kept in memory at once; the returned promise settles when persisted. */
   async write(key: string, value: unknown): Promise<void> {
-    this.values.set(key, value);
+    const text = encodeStoredValue(value);
+    // Keep what a later run would read back, not the caller's live object.
+    this.values.set(key, decodeStoredValue(text));
+    this.touchedDuringLoad?.add(key);
+    await saveText(key, text);
   }
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.touchedDuringLoad?.add(key);
+    await removeText(key);
   }
 }

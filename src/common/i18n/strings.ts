@@ -1,0 +1,18 @@
+/** Translation tables handed to the shell; no text of the app is looked up through them. */
+export const intlZhCn: Record<string, string> = {
+  title: '你的医护团队',
+  setting_language: '设置语言',
+  english: '英文',
+  chinese: '中文',
+};
+
+export const intlEnUs: Record<string, string> = {
+  title: 'Home',
+  setting_language: 'Set Language',
+  english: 'English',
+  chinese: 'Chinese',
+};
+
+export class Strings {
+  static readonly keys: Record<string, Record<string, string>> = { zh_cn: intlZhCn, en_us: intlEnUs };
+}

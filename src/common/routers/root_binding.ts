@@ -1,0 +1,35 @@
+import type { Binding, RouteDef } from '@/framework';
+import { CacheManager, CacheKeys } from '@/common/cache/cache_manager';
+import { MainBinding } from '@/pages/maintab/main_binding';
+import { HomeBinding } from '@/pages/home/index/home_binding';
+import { FoodBinding } from '@/pages/qa/food/food_binding';
+import { RecordBinding } from '@/pages/record/index/record_binding';
+import { CircleBinding } from '@/pages/circle/index/circle_binding';
+import { MineBinding } from '@/pages/mine/mine_binding';
+
+function hasToken(): boolean {
+  const token = CacheManager.instance.read<unknown>(CacheKeys.token);
+  return typeof token === 'string' && token.length > 0;
+}
+
+/** "/" shows the main tab page with a stored token, else the login page; decided at each build. */
+export const rootPage: RouteDef['page'] = () =>
+  hasToken()
+    ? import('@/pages/maintab/main_page.vue').then((m) => m.default)
+    : import('@/pages/login/login_page.vue').then((m) => m.default);
+
+/** Applies the tab bindings only when a token is stored. */
+export class RootBinding implements Binding {
+  dependencies(): void {
+    if (!hasToken()) return;
+    const bindings: Binding[] = [
+      new MainBinding(),
+      new HomeBinding(),
+      new FoodBinding(),
+      new RecordBinding(),
+      new CircleBinding(),
+      new MineBinding(),
+    ];
+    for (const binding of bindings) binding.dependencies();
+  }
+}

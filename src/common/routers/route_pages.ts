@@ -1,0 +1,59 @@
+import type { Binding, RouteDef } from '@/framework';
+import { placeholderPage } from './placeholder_page';
+import { RootBinding, rootPage } from './root_binding';
+
+type Page = RouteDef['page'];
+
+const later =
+  (name: string): Page =>
+  () =>
+    placeholderPage(name);
+
+function route(
+  name: string,
+  page: Page,
+  bindings: () => Binding[] = () => [],
+  extra: Partial<RouteDef> = {},
+) {
+  return { name, page, bindings, ...extra } satisfies RouteDef;
+}
+
+export class RoutePages {
+  private static _list: RouteDef[] | undefined;
+
+  /** The app's named routes, in their fixed order. */
+  static get list(): RouteDef[] {
+    return (this._list ??= [
+      route('/splash', later('/splash'), () => [], { transition: 'fade' }),
+      route('/', rootPage, () => [new RootBinding()]),
+      route('/main', later('/main')),
+      route('/home', later('/home')),
+      route('/record', later('/record')),
+      route('/circle', later('/circle')),
+      route('/mine', later('/mine')),
+      route('/mine/analysis-detail', later('/mine/analysis-detail')),
+      route('/login', later('/login')),
+      route('/questionnaire', later('/questionnaire')),
+      route('/settings', later('/settings')),
+      route('/bloodpressure', later('/bloodpressure')),
+      route('/bloodpressure/record', later('/bloodpressure/record')),
+      route('/drug', later('/drug')),
+      route('/drug/name', later('/drug/name')),
+      route('/bloodfat', later('/bloodfat')),
+      route('/bloodfat/record', later('/bloodfat/record')),
+      route('/uricacid', later('/uricacid')),
+      route('/uricacid/record', later('/uricacid/record')),
+      route('/symptom', later('/symptom')),
+      route('/symptom/record', later('/symptom/record')),
+      route('/report', later('/report')),
+      route('/report/record', later('/report/record')),
+      route('/circle/child', later('/circle/child')),
+      route('/circle/detail', later('/circle/detail')),
+      route('/webview', later('/webview')),
+      route('/imagePreview', later('/imagePreview')),
+      route('/ops', later('/ops')),
+      route('/ops/detail', later('/ops/detail')),
+      route('/qa', later('/qa')),
+    ]);
+  }
+}

@@ -1,0 +1,36 @@
+import { createApp } from 'vue';
+import { AppLifecycle, Get, Nav } from '@/framework';
+import { CacheManager } from '@/common/cache/cache_manager';
+import { AppService } from '@/common/services/app_service';
+import { RoutePages } from '@/common/routers/route_pages';
+import { installBackHandler } from '@/platform/back_button';
+import { subscribeHostLifecycle } from '@/platform/app_state';
+import { exitApp } from '@/platform/app_exit';
+import { setSystemBarsStyle } from '@/platform/system_bars';
+import { MyRouteObserver } from './router_observe';
+import App from './app.vue';
+
+/** Start-up, strictly in order: each step finishes before the next. */
+export async function main(): Promise<void> {
+  // Theme and list defaults are part of the root view and the list wrapper.
+  await setSystemBarsStyle();
+  await CacheManager.instance.init();
+  const appService = await new AppService().init();
+  Get.put(AppService, appService);
+
+  Nav.setRoutes(RoutePages.list);
+  Nav.addObserver(new MyRouteObserver());
+  Nav.onExit(() => void exitApp());
+  installBackHandler(() => Nav.handleBack());
+  subscribeHostLifecycle((state) => AppLifecycle.emit(state));
+
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    const { installTestHooks } = await import('@/common/core/test_hooks');
+    installTestHooks();
+  }
+
+  createApp(App).mount('#app');
+  await Nav.offAll('/splash');
+}
+
+void main();
