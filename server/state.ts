@@ -1,0 +1,150 @@
+import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { FailureQueue, normalizePath } from './failures';
+import type { JsonObject } from './http_util';
+import { DEFAULT_SWITCHES, DEMO_PHONE, defaultProfile, demoRemarks } from './seed';
+
+export interface UserRecord {
+  uid: number;
+  phone: string;
+  /** The UserBean fields but "uid" and "auth", as JSON values (tests may set odd types). */
+  profile: JsonObject;
+  remarks: JsonObject[];
+  firstOpenOption: string | null;
+}
+
+export interface RequestRecord {
+  seq: number;
+  time: number;
+  method: string;
+  /** Without the leading "/". */
+  path: string;
+  /** Path and query as received. */
+  url: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  /** The parsed JSON body, or null when it is empty or not JSON (see bodyText). */
+  body: unknown;
+  bodyText: string;
+}
+
+const MAX_LOGGED_REQUESTS = 5000;
+
+/** All in-memory state of the stand-in; reset() brings back the seeded demo data. */
+export class StandInState {
+  users = new Map<number, UserRecord>();
+  tokens = new Map<string, number>();
+  smsCodes = new Map<string, string>();
+  devices = new Map<string, string>();
+  switches: JsonObject = { ...DEFAULT_SWITCHES };
+  /** Merged over the default update answer (which needs the request's origin). */
+  appVersion: JsonObject = {};
+  /** Home messages given to users created from now on. */
+  newUserRemarks: JsonObject[] = [];
+  requests: RequestRecord[] = [];
+  failures = new FailureQueue();
+  private nextUid = 10001;
+  private nextRemarkId = 1;
+  private nextSeq = 1;
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users.clear();
+    this.tokens.clear();
+    this.smsCodes.clear();
+    this.devices.clear();
+    this.switches = { ...DEFAULT_SWITCHES };
+    this.appVersion = {};
+    this.newUserRemarks = [];
+    this.requests = [];
+    this.failures.clear();
+    this.nextUid = 10001;
+    this.nextRemarkId = 1;
+    this.nextSeq = 1;
+    const demo = this.createUser(DEMO_PHONE);
+    demo.remarks = demoRemarks(this.takeRemarkIds(4), new Date());
+  }
+
+  logRequest(entry: Omit<RequestRecord, 'seq'>): RequestRecord {
+    const record = { seq: this.nextSeq++, ...entry };
+    this.requests.push(record);
+    if (this.requests.length > MAX_LOGGED_REQUESTS)
+      this.requests.splice(0, this.requests.length - MAX_LOGGED_REQUESTS);
+    return record;
+  }
+
+  findRequests(filter: { path?: string; method?: string; since?: number }): RequestRecord[] {
+    const path = filter.path === undefined ? undefined : normalizePath(filter.path);
+    const method = filter.method?.toUpperCase();
+    return this.requests.filter(
+      (r) =>
+        (path === undefined || r.path === path) &&
+        (method === undefined || r.method === method) &&
+        (filter.since === undefined || r.seq > filter.since),
+    );
+  }
+
+  /** Reserves `count` consecutive message ids and answers the first. */
+  takeRemarkIds(count: number): number {
+    const first = this.nextRemarkId;
+    this.nextRemarkId += count;
+    return first;
+  }
+
+  findUserByPhone(phone: string): UserRecord | undefined {
+    for (const user of this.users.values()) if (user.phone === phone) return user;
+    return undefined;
+  }
+
+  createUser(phone: string): UserRecord {
+    const user: UserRecord = {
+      uid: this.nextUid++,
+      phone,
+      profile: defaultProfile(phone),
+      remarks: structuredClone(this.newUserRemarks),
+      firstOpenOption: null,
+    };
+    this.users.set(user.uid, user);
+    return user;
+  }
+
+  userForPhone(phone: string): UserRecord {
+    return this.findUserByPhone(phone) ?? this.createUser(phone);
+  }
+
+  /** A fresh random bearer token for the user. */
+  issueToken(user: UserRecord): string {
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, user.uid);
+    return token;
+  }
+
+  userForToken(token: string): UserRecord | undefined {
+    const uid = this.tokens.get(token);
+    return uid === undefined ? undefined : this.users.get(uid);
+  }
+
+  deleteUser(user: UserRecord): void {
+    this.users.delete(user.uid);
+    for (const [token, uid] of this.tokens) if (uid === user.uid) this.tokens.delete(token);
+  }
+
+  /** A new random 6-digit code for the phone; the previous one stops working. */
+  newSmsCode(phone: string): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.smsCodes.set(phone, code);
+    return code;
+  }
+
+  /** The same random id for the same device, a new one for a new device. */
+  deviceIdFor(deviceUid: string): string {
+    let id = this.devices.get(deviceUid);
+    if (id === undefined) {
+      id = randomUUID().replace(/-/g, '');
+      this.devices.set(deviceUid, id);
+    }
+    return id;
+  }
+}
