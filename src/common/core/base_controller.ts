@@ -1,4 +1,6 @@
-import { Controller, LoadingDialog, showToast } from '@/framework';
+import { Controller } from '@/framework';
+import { Toast } from '@/common/widgets/toast';
+import { LoadingDailog } from '@/common/widgets/loading_dailog';
 
 /** Base of the page controllers: toast, loading dialog and keyboard operations. */
 export abstract class BaseController extends Controller {
@@ -12,15 +14,15 @@ export abstract class BaseController extends Controller {
   abstract getTag(): string;
 
   showToast(text: string | null | undefined): void {
-    showToast(text ?? '');
+    Toast.show(text ?? '');
   }
 
   showLoading(): void {
-    LoadingDialog.show();
+    LoadingDailog.show();
   }
 
   dismissDialog(): void {
-    LoadingDialog.dismiss();
+    LoadingDailog.dismiss();
   }
 
   /** Closes the soft keyboard by taking the focus away from the focused field. */

@@ -1,6 +1,16 @@
 import type { Binding, RouteDef } from '@/framework';
 import { placeholderPage } from './placeholder_page';
 import { RootBinding, rootPage } from './root_binding';
+import { StatementBinding } from '@/pages/splash/statement_binding';
+import { MainBinding } from '@/pages/maintab/main_binding';
+import { HomeBinding } from '@/pages/home/index/home_binding';
+import { FoodBinding } from '@/pages/qa/food/food_binding';
+import { RecordBinding } from '@/pages/record/index/record_binding';
+import { CircleBinding } from '@/pages/circle/index/circle_binding';
+import { MineBinding } from '@/pages/mine/mine_binding';
+import { QuestionnaireBinding } from '@/pages/questionnaire/questionnaire_binding';
+import { SettingsBinding } from '@/pages/settings/settings_binding';
+import { WebViewBinding } from '@/pages/webview/webview_binding';
 
 type Page = RouteDef['page'];
 
@@ -24,17 +34,41 @@ export class RoutePages {
   /** The app's named routes, in their fixed order. */
   static get list(): RouteDef[] {
     return (this._list ??= [
-      route('/splash', later('/splash'), () => [], { transition: 'fade' }),
+      route(
+        '/splash',
+        () => import('@/pages/splash/statement_page.vue').then((m) => m.default),
+        () => [new StatementBinding()],
+        { transition: 'fade' },
+      ),
       route('/', rootPage, () => [new RootBinding()]),
-      route('/main', later('/main')),
+      route(
+        '/main',
+        () => import('@/pages/maintab/main_page.vue').then((m) => m.default),
+        () => [
+          new MainBinding(),
+          new HomeBinding(),
+          new FoodBinding(),
+          new RecordBinding(),
+          new CircleBinding(),
+          new MineBinding(),
+        ],
+      ),
       route('/home', later('/home')),
       route('/record', later('/record')),
       route('/circle', later('/circle')),
       route('/mine', later('/mine')),
       route('/mine/analysis-detail', later('/mine/analysis-detail')),
-      route('/login', later('/login')),
-      route('/questionnaire', later('/questionnaire')),
-      route('/settings', later('/settings')),
+      route('/login', () => import('@/pages/login/login_page.vue').then((m) => m.default)),
+      route(
+        '/questionnaire',
+        () => import('@/pages/questionnaire/questionnaire_page.vue').then((m) => m.default),
+        () => [new QuestionnaireBinding()],
+      ),
+      route(
+        '/settings',
+        () => import('@/pages/settings/settings_page.vue').then((m) => m.default),
+        () => [new SettingsBinding()],
+      ),
       route('/bloodpressure', later('/bloodpressure')),
       route('/bloodpressure/record', later('/bloodpressure/record')),
       route('/drug', later('/drug')),
@@ -49,8 +83,14 @@ export class RoutePages {
       route('/report/record', later('/report/record')),
       route('/circle/child', later('/circle/child')),
       route('/circle/detail', later('/circle/detail')),
-      route('/webview', later('/webview')),
-      route('/imagePreview', later('/imagePreview')),
+      route(
+        '/webview',
+        () => import('@/pages/webview/webview_page.vue').then((m) => m.default),
+        () => [new WebViewBinding()],
+      ),
+      route('/imagePreview', () =>
+        import('@/pages/image_preview/image_preview_page.vue').then((m) => m.default),
+      ),
       route('/ops', later('/ops')),
       route('/ops/detail', later('/ops/detail')),
       route('/qa', later('/qa')),
