@@ -31,6 +31,7 @@ export default [
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       'vue/no-v-html': 'error',
+      'vue/require-default-prop': 'off',
     },
   },
 ];

@@ -31,7 +31,7 @@ test('the first screen waits for the device registration, which carries the loca
 test('without a connection to the server the first screen still shows, with only the local id stored', async ({
   page,
 }) => {
-  await failNext('api/v1/user/device-info', { kind: 'drop' });
+  await failNext('api/v1/user/device-info', { kind: 'drop' }, { times: 'always' });
   await page.goto('/');
   await expect(page.locator(splash)).toBeVisible();
   expect(await readStore(page, 'deviceUid-V1')).toMatch(/^\d{17}$/);
