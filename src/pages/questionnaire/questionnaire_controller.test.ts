@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
+import { BaseController } from '@/common/core/base_controller';
+import { jsonReply, stubFetch, type SentRequest } from '@/common/services/test_fetch';
+import { LogUtil } from '@/common/utils/log_util';
+import { Get, LoadingDialog, Nav } from '@/framework';
+import { QuestionnaireBinding } from './questionnaire_binding';
+import { QuestionnaireController } from './questionnaire_controller';
+
+const Blank = defineComponent({ render: () => h('div') });
+const cache = CacheManager.instance;
+let toast: ReturnType<typeof vi.spyOn>;
+let errorLog: MockInstance<(message: string) => void>;
+
+async function openQuestionnaire(): Promise<QuestionnaireController> {
+  await Nav.offAll('/questionnaire');
+  return Get.runIn(Nav.stack[0], () => Get.find(QuestionnaireController));
+}
+
+const bodyOf = (request: SentRequest) => JSON.parse(String(request.body)) as unknown;
+const paths = (sent: SentRequest[]) => sent.map((r) => new URL(r.url).pathname);
+
+beforeEach(async () => {
+  Nav.setRoutes([
+    { name: '/questionnaire', page: () => Blank, bindings: () => [new QuestionnaireBinding()] },
+    { name: '/main', page: () => Blank },
+  ]);
+  await cache.remove(CacheKeys.hasCompletedQuestionnaire);
+  await cache.write(CacheKeys.deviceId, 'dev-9');
+  toast = vi.spyOn(BaseController.prototype, 'showToast').mockImplementation(() => {});
+  errorLog = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+});
+afterEach(() => {
+  Nav.reset();
+  Get.reset();
+});
+
+describe('QuestionnaireController', () => {
+  it('holds the four options in order and asks for a choice first', async () => {
+    const sent = stubFetch(jsonReply('{"code":200,"msg":"ok"}'));
+    const controller = await openQuestionnaire();
+    expect(controller.options.map((o) => [o.id, o.title, o.iconPath, o.color])).toEqual([
+      ['1', '血压情况', 'assets/images/icon_1.png', '#FFB6C1'],
+      ['2', '血脂相关', 'assets/images/icon_tc.png', '#FFD700'],
+      ['3', '尿酸或痛风', 'assets/images/icon_ua.png', '#87CEEB'],
+      ['4', '我还不太确定,先随便看看', 'assets/images/icon_6.png', '#D3D3D3'],
+    ]);
+    await controller.onConfirm();
+    expect(toast).toHaveBeenCalledWith('请选择一个选项');
+    expect(sent).toEqual([]);
+  });
+
+  it('posts the choice, stores the flag, reports the title and leaves only "/main"', async () => {
+    const sent = stubFetch(jsonReply('{"code":200,"msg":"提交成功","data":null}'));
+    const controller = await openQuestionnaire();
+    controller.onSelectOption('2');
+    controller.onSelectOption('4');
+    await controller.onConfirm();
+
+    expect(paths(sent)[0]).toBe('/api/v1/user/first-open');
+    expect(sent[0].method).toBe('POST');
+    expect(bodyOf(sent[0])).toEqual({ option: '4' });
+    expect(cache.read(CacheKeys.hasCompletedQuestionnaire)).toBe(true);
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(bodyOf(sent[1])).toEqual({ device_id: 'dev-9', view_page: '问卷-选择-我还不太确定,先随便看看' });
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/main']);
+    expect(LoadingDialog.count).toBe(0);
+  });
+
+  it.each([
+    ['a refusal without a message', jsonReply('{"code":500}'), '提交失败,请重试', false],
+    ['a refusal with a message', jsonReply('{"code":400,"msg":"选项无效"}'), '选项无效', false],
+    ['an HTTP error status', jsonReply('oops', 502, 'Bad Gateway'), 'Bad Gateway', false],
+    ['an answer that is no JSON object', jsonReply('<html></html>'), '网络错误,请重试', true],
+    ['a code that is no integer', jsonReply('{"code":200.5}'), '网络错误,请重试', true],
+  ])('keeps the user and the choice on %s', async (_case, reply, message, logged) => {
+    stubFetch(reply);
+    const controller = await openQuestionnaire();
+    controller.onSelectOption('1');
+    await controller.onConfirm();
+
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(controller.selectedOptionId.value).toBe('1');
+    expect(cache.read(CacheKeys.hasCompletedQuestionnaire)).toBeNull();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/questionnaire']);
+    expect(LoadingDialog.count).toBe(0);
+    expect(errorLog.mock.calls.some(([line]) => String(line).startsWith('问卷提交失败: '))).toBe(logged);
+  });
+});

@@ -1,0 +1,111 @@
+import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
+import { BaseController } from '@/common/core/base_controller';
+import { Settings } from '@/common/core/settings';
+import type { ApiService } from '@/common/services/api_service';
+import { ConfigProvider } from '@/common/services/config_provider';
+import { Get, Nav, showConfirm } from '@/framework';
+import { HomeService } from '@/pages/home/service/home_provider';
+import { SettingsService } from './settings_service';
+
+export const APP_VERSION_TEXT = '3.4.2 (36)';
+
+// The signed-in user's own keys; the persona, the onboarding flag, consent and device ids stay.
+const SESSION_KEYS = [CacheKeys.token, CacheKeys.userInfo, CacheKeys.remarkData];
+
+const CONFIRM_TEXTS = { confirmText: '确定', cancelText: '取消' };
+
+export class SettingsController extends BaseController {
+  readonly settingsService: SettingsService = Get.find(SettingsService);
+  // Settings open from the main tabs, which register the report service; opened alone it reports itself.
+  readonly homeService: ApiService = Get.isRegistered(HomeService)
+    ? Get.find(HomeService)
+    : this.settingsService;
+
+  getTag(): string {
+    return 'SettingsController';
+  }
+
+  override onReady(): void {
+    this._report('设置');
+    super.onReady();
+  }
+
+  showAboutInfo(): void {
+    this._report('关于我们');
+    this.showToast(`翎岳血压 ${APP_VERSION_TEXT}`);
+  }
+
+  openPrivacyPolicy(): void {
+    this._openDocument('隐私政策', '/privacy');
+  }
+
+  openUserAgreement(): void {
+    this._openDocument('用户协议', '/useragreement');
+  }
+
+  openFeedback(): void {
+    this._openDocument('内容投诉渠道', '/feedback');
+  }
+
+  openSourceDescription(): void {
+    this._openDocument('内容引用于源说明', '/sourceDescription');
+  }
+
+  openInstructions(): void {
+    this._openDocument('内容使用说明', '/instructions');
+  }
+
+  async confirmLoginOut(): Promise<void> {
+    if (await showConfirm('确定要退出登录吗？', CONFIRM_TEXTS)) await this.onClickLoginOut();
+  }
+
+  async onClickLoginOut(): Promise<void> {
+    await this._clearSession();
+    await Nav.offAll('/login');
+  }
+
+  async openAccountSecurity(): Promise<void> {
+    this._report('账号安全设置');
+    const { default: page } = await import('./account_security_page.vue');
+    void Nav.pushPage(page);
+  }
+
+  async confirmDeleteUser(): Promise<void> {
+    const message = '注销账号会丢失所有数据，不可恢复。\n确定要注销账号吗？';
+    if (await showConfirm(message, CONFIRM_TEXTS)) await this.deleteUser();
+  }
+
+  async deleteUser(): Promise<void> {
+    this.showLoading();
+    let response;
+    try {
+      response = await this.settingsService.deleteUser();
+    } catch {
+      // A 2xx answer that is no JSON object: the outcome is unknown, so nothing is removed.
+      this.dismissDialog();
+      this.showToast('注销失败，请稍后重试');
+      return;
+    }
+    this.dismissDialog();
+    if (response.code === 200) {
+      await this._clearSession();
+      await Nav.offAll('/login');
+    } else {
+      this.showToast(response.msg || '注销失败，请稍后重试');
+    }
+  }
+
+  private _openDocument(title: string, path: string): void {
+    this._report(title);
+    void Get.find(ConfigProvider).openWebView(title, `${Settings.docSiteUrl}${path}`);
+  }
+
+  private _report(label: string): void {
+    void this.homeService.reportBehavior(label);
+  }
+
+  private async _clearSession(): Promise<void> {
+    // Removed from memory at once; a failed write to the device must not keep the user here.
+    await Promise.allSettled(SESSION_KEYS.map((key) => CacheManager.instance.remove(key)));
+  }
+}
