@@ -1,0 +1,191 @@
+// npm run bench [-- --runs N]: builds the app for production (no test hooks), serves it with the stand-in
+// server and opens it in headless Chromium at 375x667 with a 4x CPU slow-down. Consent is seeded, so the
+// road is splash -> login page. Prints the JS and CSS loaded before the login page shows (raw and gzip)
+// and the times from navigation to the splash and to the login page.
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, constants, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const runsArg = process.argv.indexOf('--runs');
+const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 1) : 5;
+const CPU_SLOWDOWN = 4;
+const TARGET_GZIP_KB = 150;
+const TARGET_SPLASH_MS = 1000;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: set CHROMIUM_PATH or put "chromium" on PATH');
+}
+
+function build(outDir) {
+  const env = { ...process.env };
+  delete env.VITE_TEST_HOOKS;
+  const result = spawnSync(
+    process.execPath,
+    [
+      resolve(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--mode',
+      'production',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: root, stdio: 'inherit', env },
+  );
+  if (result.status !== 0) throw new Error('production build failed');
+}
+
+function startStandIn(staticDir) {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/index.ts', '--port', '0', '--static', staticDir, '--quiet'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  return new Promise((resolveStart, reject) => {
+    const lines = createInterface({ input: child.stdout });
+    lines.on('line', (line) => {
+      const match = /listening on (\S+?)\/?$/.exec(line);
+      if (match) resolveStart({ child, url: match[1] });
+    });
+    child.once('exit', (code) => reject(new Error(`stand-in server exited (${code}) before listening`)));
+  });
+}
+
+// Runs in the page before any of its scripts: notes when the splash and the login page are first painted.
+function watchRoad() {
+  const marks = {};
+  window.__benchMarks = marks;
+  const painted = (name) => {
+    if (marks[name] !== undefined || marks[`${name}Pending`]) return;
+    marks[`${name}Pending`] = true;
+    requestAnimationFrame(() => {
+      marks[name] = performance.now();
+    });
+  };
+  const check = () => {
+    if (document.querySelector('[data-route="/splash"] .statement-page')) painted('splash');
+    const root = document.querySelector('[data-route="/"]');
+    if (root && root.textContent.includes('手机号登录')) painted('login');
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function measure(browser, url, distDir) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreee', 'true'));
+  await context.addInitScript(watchRoad);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+  await page.goto(`${url}/`);
+  await page.waitForFunction(() => window.__benchMarks.login !== undefined, undefined, { timeout: 60_000 });
+  const result = await page.evaluate(() => {
+    const marks = window.__benchMarks;
+    const entries = performance.getEntriesByType('resource');
+    const device = entries.find((e) => e.name.includes('/api/v1/user/device-info'));
+    return {
+      splash: marks.splash,
+      login: marks.login,
+      deviceAnswered: device ? device.responseEnd : undefined,
+      assets: entries
+        .filter((e) => e.responseEnd <= marks.login && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname),
+    };
+  });
+  await context.close();
+
+  let js = { raw: 0, gzip: 0 };
+  let css = { raw: 0, gzip: 0 };
+  for (const path of new Set(result.assets)) {
+    const body = readFileSync(join(distDir, decodeURIComponent(path)));
+    const sizes = path.endsWith('.css') ? css : js;
+    sizes.raw += body.length;
+    sizes.gzip += gzipSync(body).length;
+  }
+  return { ...result, files: new Set(result.assets).size, js, css };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+const ms = (value) => (value === undefined ? '—' : `${Math.round(value)} ms`);
+
+const distDir = mkdtempSync(join(tmpdir(), 'bench-dist-'));
+let standIn;
+let browser;
+try {
+  build(distDir);
+  standIn = await startStandIn(distDir);
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, standIn.url, distDir));
+
+  const first = runs[0];
+  const total = { raw: first.js.raw + first.css.raw, gzip: first.js.gzip + first.css.gzip };
+  const splash = median(runs.map((r) => r.splash));
+  const afterDevice = median(runs.map((r) => r.splash - (r.deviceAnswered ?? 0)));
+  const login = median(runs.map((r) => r.login));
+  const lines = [
+    `Road splash -> login page, production build, headless Chromium, 375x667, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs (medians)`,
+    '',
+    '| figure | value | target |',
+    '|---|---|---|',
+    `| JS loaded before the login page | ${kb(first.js.raw)} KB raw, ${kb(first.js.gzip)} KB gzip | |`,
+    `| CSS loaded before the login page | ${kb(first.css.raw)} KB raw, ${kb(first.css.gzip)} KB gzip | |`,
+    `| JS + CSS before the login page (${first.files} files) | ${kb(total.raw)} KB raw, ${kb(total.gzip)} KB gzip | ≤ ${TARGET_GZIP_KB} KB gzip |`,
+    `| navigation -> device registration answered | ${ms(median(runs.map((r) => r.deviceAnswered ?? 0)))} | |`,
+    `| navigation -> splash visible | ${ms(splash)} | |`,
+    `| device registration answered -> splash visible | ${ms(afterDevice)} | ≤ ${TARGET_SPLASH_MS} ms |`,
+    `| navigation -> login page visible (incl. the 1 s splash pause) | ${ms(login)} | |`,
+  ];
+  console.log(lines.join('\n'));
+  const ok = total.gzip / 1024 <= TARGET_GZIP_KB && afterDevice <= TARGET_SPLASH_MS;
+  console.log(ok ? '\nAll targets met.' : '\nA target was missed.');
+  process.exitCode = ok ? 0 : 1;
+} finally {
+  await browser?.close();
+  standIn?.child.kill('SIGTERM');
+  rmSync(distDir, { recursive: true, force: true });
+}

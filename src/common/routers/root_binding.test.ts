@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
+import { Get, Nav } from '@/framework';
+import { HomeController } from '@/pages/home/index/home_controller';
+import { HomeService } from '@/pages/home/service/home_provider';
+import { MainController } from '@/pages/maintab/main_controller';
+import { AppUpdateService } from '@/pages/maintab/update/app_update_service';
+import { MineController } from '@/pages/mine/mine_controller';
+import { RecordController } from '@/pages/record/index/record_controller';
+import LoginPage from '@/pages/login/login_page.vue';
+import MainPage from '@/pages/maintab/main_page.vue';
+import { RootBinding, rootPage } from './root_binding';
+
+beforeEach(async () => {
+  Nav.reset();
+  Get.reset();
+  await CacheManager.instance.remove(CacheKeys.token);
+  Nav.setRoutes([{ name: '/', page: rootPage, bindings: () => [new RootBinding()] }]);
+});
+afterEach(() => Nav.reset());
+
+async function openRoot() {
+  void Nav.offAll('/');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await vi.dynamicImportSettled();
+  return Nav.stack[0];
+}
+
+describe('root route', () => {
+  it.each([null, ''])('with the token %j shows the login page and registers nothing', async (token) => {
+    if (token !== null) await CacheManager.instance.write(CacheKeys.token, token);
+    const entry = await openRoot();
+    expect(entry.component).toBe(LoginPage);
+    expect(entry.registrations).toEqual([]);
+  });
+
+  it('with a token shows the main page and registers the tab features once, the main controller made', async () => {
+    await CacheManager.instance.write(CacheKeys.token, 'tok');
+    const entry = await openRoot();
+    expect(entry.component).toBe(MainPage);
+    const classes = entry.registrations.map((r) => r.cls);
+    for (const cls of [
+      MainController,
+      HomeController,
+      HomeService,
+      AppUpdateService,
+      RecordController,
+      MineController,
+    ]) {
+      expect(classes.filter((c) => c === cls)).toHaveLength(1);
+    }
+    expect(entry.registrations.find((r) => r.cls === MainController)?.made).toBe(true);
+    expect(entry.registrations.find((r) => r.cls === HomeController)?.made).toBe(false);
+  });
+});

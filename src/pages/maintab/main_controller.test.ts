@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '@/framework';
+import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeController } from '@/pages/home/index/home_controller';
+import { RecordController } from '@/pages/record/index/record_controller';
+import { MineController } from '@/pages/mine/mine_controller';
+import { MainController, TabPageController } from './main_controller';
+import { AppUpdateDecision, AppUpdateInfo, AppUpdateType } from './update/app_update_models';
+import { AppUpdateService } from './update/app_update_service';
+
+const log: string[] = [];
+
+class FakeHomeService extends HomeService {
+  override async reportBehavior(label: string): Promise<void> {
+    log.push(`report ${label}`);
+  }
+}
+
+class FakeUpdateService extends AppUpdateService {
+  decision = AppUpdateDecision.none;
+  override async checkForUpdate(): Promise<AppUpdateDecision> {
+    log.push('check');
+    return this.decision;
+  }
+}
+
+let updates: FakeUpdateService;
+
+function makeController(withTabs = true): MainController {
+  Get.put(HomeService, new FakeHomeService());
+  updates = new FakeUpdateService();
+  Get.put(AppUpdateService, updates);
+  if (withTabs) {
+    const home = new HomeController();
+    vi.spyOn(home, 'onResume').mockImplementation(() => void log.push('home resume'));
+    Get.put(HomeController, home);
+    const record = new RecordController();
+    vi.spyOn(record, 'loadData').mockImplementation(() => void log.push('record reload'));
+    Get.put(RecordController, record);
+    const mine = new MineController();
+    vi.spyOn(mine, 'loadData').mockImplementation(() => void log.push('mine reload'));
+    Get.put(MineController, mine);
+  }
+  const controller = new MainController();
+  vi.spyOn(controller.pageController, 'jumpToPage').mockImplementation(
+    (index) => void log.push(`jump ${index}`),
+  );
+  controller.updateDialogPresenter = async (d) => void log.push(`dialog ${d.type}`);
+  return controller;
+}
+
+beforeEach(() => {
+  Get.reset();
+  log.length = 0;
+});
+
+describe('changePage', () => {
+  it('reports leaving, then entering, then reloads, then jumps', () => {
+    const controller = makeController();
+    controller.changePage(2);
+    controller.changePage(4);
+    controller.changePage(0);
+    controller.changePage(1);
+    controller.changePage(3);
+    expect(log).toEqual([
+      ...['report 首页-离开', 'report 记录', 'record reload', 'jump 2'],
+      ...['report 记录-离开', 'report 我的', 'mine reload', 'jump 4'],
+      ...['report 我的-离开', 'report 首页', 'home resume', 'jump 0'],
+      ...['report 首页-离开', 'report 食物查询', 'jump 1'],
+      ...['report 食物查询-离开', 'report 圈子', 'jump 3'],
+    ]);
+    expect(controller.currentIndex.value).toBe(3);
+  });
+
+  it('does nothing for the selected tab, and reloads only the tab controllers that are registered', () => {
+    const controller = makeController(false);
+    controller.changePage(0);
+    expect(log).toEqual([]);
+    controller.changePage(2);
+    expect(log).toEqual(['report 首页-离开', 'report 记录', 'jump 2']);
+  });
+
+  it('builds a tab body the first time it is shown and keeps it', () => {
+    const pages = new TabPageController();
+    pages.jumpToPage(3);
+    pages.jumpToPage(0);
+    expect([pages.page.value, [...pages.built.value]]).toEqual([0, [0, 3]]);
+  });
+});
+
+describe('update check', () => {
+  it('runs once after the home tab is reported and shows the dialog of a decision', async () => {
+    const controller = makeController();
+    updates.decision = new AppUpdateDecision(AppUpdateType.force, new AppUpdateInfo('9.0.0'));
+    controller.onReady();
+    await controller._checkAppUpdateIfNeeded();
+    await Promise.resolve();
+    expect(log).toEqual(['report 首页', 'check', 'dialog force']);
+  });
+
+  it('shows nothing for no update', async () => {
+    const controller = makeController();
+    await controller._checkAppUpdateIfNeeded();
+    expect(log).toEqual(['check']);
+  });
+});

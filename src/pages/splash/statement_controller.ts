@@ -1,0 +1,114 @@
+import { Get, Nav, openDialog } from '@/framework';
+import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
+import { BaseController } from '@/common/core/base_controller';
+import { Settings } from '@/common/core/settings';
+import { isJsonMap, type JsonMap } from '@/common/models/json_reader';
+import type { BaseResponse } from '@/common/services/base_response';
+import { ConfigProvider } from '@/common/services/config_provider';
+import { LogUtil } from '@/common/utils/log_util';
+import { exitApp } from '@/platform/app_exit';
+import PrivacyDialog from './privacy_dialog.vue';
+
+const SWITCH_KEYS = ['home_hide', 'tab_hide', 'me_hide'] as const;
+
+function isOptionalInt(value: unknown): boolean {
+  return value === undefined || value === null || Number.isInteger(value);
+}
+
+/** The "me_hide" switch of a switch answer, or undefined when the answer applies nothing. */
+export function readMeHide(answer: BaseResponse<JsonMap>): number | undefined {
+  const data: unknown = answer.data;
+  if (answer.code !== 200 || !isJsonMap(data) || data.start_off !== 1 || typeof data.txt !== 'string') {
+    return undefined;
+  }
+  let switches: unknown;
+  try {
+    switches = JSON.parse(data.txt);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonMap(switches) || !SWITCH_KEYS.every((key) => isOptionalInt(switches[key]))) return undefined;
+  return (switches.me_hide as number | null | undefined) ?? 0;
+}
+
+/** The splash: asks once for privacy consent, reads the remote switches, then replaces the stack with "/". */
+export class StatementController extends BaseController {
+  private _closed = false;
+
+  getTag(): string {
+    return 'StatementController';
+  }
+
+  get configProvider(): ConfigProvider {
+    return Get.find(ConfigProvider);
+  }
+
+  override onReady(): void {
+    super.onReady();
+    if (CacheManager.instance.read<unknown>(CacheKeys.isAgreee) === true) {
+      void this.getAppFuction();
+      return;
+    }
+    void this.checkNet();
+    this.showPrivacyDialog();
+  }
+
+  override onClose(): void {
+    this._closed = true;
+    super.onClose();
+  }
+
+  async checkNet(): Promise<void> {
+    try {
+      await this.configProvider.checkNet();
+    } catch {
+      // Only a reachability probe: its answer and its failure are ignored.
+    }
+  }
+
+  showPrivacyDialog(): void {
+    // Neither the barrier nor the back action closes it: the splash moves on only through its buttons.
+    void openDialog(PrivacyDialog, {
+      backDismissible: false,
+      barrierDismissible: false,
+      barrierColor: 'rgba(0, 0, 0, 0.5)',
+      props: {
+        onAgree: () => void this.onClickAgree(),
+        onDisagree: () => this.onClickNotAgree(),
+        onOpenPolicy: () => this.toPrivacyView(),
+      },
+    });
+  }
+
+  async onClickAgree(): Promise<void> {
+    try {
+      await CacheManager.instance.write(CacheKeys.isAgreee, true);
+    } catch (error) {
+      LogUtil.e(`保存隐私同意失败: ${String(error)}`);
+    }
+    await this.getAppFuction();
+  }
+
+  onClickNotAgree(): void {
+    void exitApp();
+  }
+
+  toPrivacyView(): void {
+    void Nav.push('/webview', { title: '隐私条款', url: `${Settings.docSiteUrl}/privacy` });
+  }
+
+  async getAppFuction(): Promise<void> {
+    try {
+      const meHide = readMeHide(await this.configProvider.getAppFuction());
+      if (meHide !== undefined) this.configProvider.meHide = meHide;
+    } catch {
+      // An unreadable answer changes no switch.
+    }
+    await this._scheduleNavigateToRoot();
+  }
+
+  async _scheduleNavigateToRoot(): Promise<void> {
+    await new Promise<void>((resolve) => setTimeout(resolve, 1000));
+    if (!this._closed) await Nav.offAll('/');
+  }
+}
