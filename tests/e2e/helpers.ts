@@ -161,3 +161,11 @@ export async function currentRoute(page: Page): Promise<string | undefined> {
     (window as unknown as { __testHooks: TestHooks }).__testHooks.currentRouteName(),
   );
 }
+
+/** Waits until the splash has replaced the stack with the root route (consent stored), so later navigation can't be undone by it. */
+export async function pastSplash(page: Page): Promise<void> {
+  await hooks(page);
+  await page.waitForFunction(
+    () => (window as unknown as { __testHooks: TestHooks }).__testHooks.currentRouteName() === '/',
+  );
+}

@@ -4,6 +4,7 @@ import {
   expect,
   failNext,
   readStore,
+  pastSplash,
   replaceStack,
   seedStore,
   serverRequests,
@@ -22,6 +23,7 @@ async function signedInOnQuestionnaire(page: Page): Promise<void> {
   const { token, user } = await signIn(PHONE);
   await seedStore(page, { isAgreee: true, token, userInfo: user });
   await page.goto('/');
+  await pastSplash(page);
   await replaceStack(page, '/questionnaire');
   await expect(confirm(page)).toBeVisible();
 }

@@ -4,6 +4,7 @@ import {
   expect,
   failNext,
   openRoute,
+  pastSplash,
   readStore,
   replaceStack,
   seedStore,
@@ -31,6 +32,7 @@ async function openSettings(page: Page): Promise<string> {
     remarkData: [{ id: 1, content: '上一位用户的消息' }],
   });
   await page.goto('/');
+  await pastSplash(page);
   await replaceStack(page, '/main');
   await openRoute(page, '/settings');
   await expect(page.locator(settings)).toBeVisible();

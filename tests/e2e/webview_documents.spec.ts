@@ -3,6 +3,7 @@ import {
   currentRoute,
   expect,
   openRoute,
+  pastSplash,
   replaceStack,
   seedStore,
   serverRequests,
@@ -26,6 +27,7 @@ async function start(page: Page): Promise<void> {
     }) as typeof window.open;
   });
   await page.goto('/');
+  await pastSplash(page);
   await replaceStack(page, '/main');
 }
 
