@@ -12,24 +12,30 @@ function hasToken(): boolean {
   return typeof token === 'string' && token.length > 0;
 }
 
+export const mainPage: RouteDef['page'] = () =>
+  import('@/pages/maintab/main_page.vue').then((m) => m.default);
+export const loginPage: RouteDef['page'] = () =>
+  import('@/pages/login/login_page.vue').then((m) => m.default);
+
+/** The bindings of the main tab page, in the order they apply. */
+export function mainRouteBindings(): Binding[] {
+  return [
+    new MainBinding(),
+    new HomeBinding(),
+    new FoodBinding(),
+    new RecordBinding(),
+    new CircleBinding(),
+    new MineBinding(),
+  ];
+}
+
 /** "/" shows the main tab page with a stored token, else the login page; decided at each build. */
-export const rootPage: RouteDef['page'] = () =>
-  hasToken()
-    ? import('@/pages/maintab/main_page.vue').then((m) => m.default)
-    : import('@/pages/login/login_page.vue').then((m) => m.default);
+export const rootPage: RouteDef['page'] = () => (hasToken() ? mainPage() : loginPage());
 
 /** Applies the tab bindings only when a token is stored. */
 export class RootBinding implements Binding {
   dependencies(): void {
     if (!hasToken()) return;
-    const bindings: Binding[] = [
-      new MainBinding(),
-      new HomeBinding(),
-      new FoodBinding(),
-      new RecordBinding(),
-      new CircleBinding(),
-      new MineBinding(),
-    ];
-    for (const binding of bindings) binding.dependencies();
+    for (const binding of mainRouteBindings()) binding.dependencies();
   }
 }

@@ -1,13 +1,7 @@
 import type { Binding, RouteDef } from '@/framework';
 import { placeholderPage } from './placeholder_page';
-import { RootBinding, rootPage } from './root_binding';
+import { RootBinding, loginPage, mainPage, mainRouteBindings, rootPage } from './root_binding';
 import { StatementBinding } from '@/pages/splash/statement_binding';
-import { MainBinding } from '@/pages/maintab/main_binding';
-import { HomeBinding } from '@/pages/home/index/home_binding';
-import { FoodBinding } from '@/pages/qa/food/food_binding';
-import { RecordBinding } from '@/pages/record/index/record_binding';
-import { CircleBinding } from '@/pages/circle/index/circle_binding';
-import { MineBinding } from '@/pages/mine/mine_binding';
 import { QuestionnaireBinding } from '@/pages/questionnaire/questionnaire_binding';
 import { SettingsBinding } from '@/pages/settings/settings_binding';
 import { WebViewBinding } from '@/pages/webview/webview_binding';
@@ -41,24 +35,13 @@ export class RoutePages {
         { transition: 'fade' },
       ),
       route('/', rootPage, () => [new RootBinding()]),
-      route(
-        '/main',
-        () => import('@/pages/maintab/main_page.vue').then((m) => m.default),
-        () => [
-          new MainBinding(),
-          new HomeBinding(),
-          new FoodBinding(),
-          new RecordBinding(),
-          new CircleBinding(),
-          new MineBinding(),
-        ],
-      ),
+      route('/main', mainPage, mainRouteBindings),
       route('/home', later('/home')),
       route('/record', later('/record')),
       route('/circle', later('/circle')),
       route('/mine', later('/mine')),
       route('/mine/analysis-detail', later('/mine/analysis-detail')),
-      route('/login', () => import('@/pages/login/login_page.vue').then((m) => m.default)),
+      route('/login', loginPage),
       route(
         '/questionnaire',
         () => import('@/pages/questionnaire/questionnaire_page.vue').then((m) => m.default),
