@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { Get, Nav, openDialog } from '@/framework';
+import { HomeController } from '@/pages/home/index/home_controller';
+import { MyRouteObserver } from './router_observe';
+
+const Blank = defineComponent({ render: () => h('div') });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+let made = 0;
+
+function setUp(registerHome: boolean) {
+  Nav.setRoutes([
+    {
+      name: '/main',
+      page: () => Blank,
+      bindings: () => [
+        {
+          dependencies: () => {
+            if (registerHome) Get.lazyPut(HomeController, () => (made++, new HomeController()));
+          },
+        },
+      ],
+    },
+    { name: '/settings', page: () => Blank },
+  ]);
+  Nav.addObserver(new MyRouteObserver());
+}
+
+async function open(name: string) {
+  void Nav.push(name);
+  await settle();
+}
+
+beforeEach(() => {
+  made = 0;
+  Nav.reset();
+  Get.reset();
+});
+afterEach(() => Nav.reset());
+
+describe('route observer', () => {
+  it('makes the home controller when a named page opens over the main page, without reloading', async () => {
+    setUp(true);
+    const resume = vi.spyOn(HomeController.prototype, 'onResume');
+    await open('/main');
+    expect(made).toBe(0);
+    await open('/settings');
+    expect(made).toBe(1);
+    expect(resume).not.toHaveBeenCalled();
+  });
+
+  it('resumes the home conversation once when a named page closes back onto the main page', async () => {
+    setUp(true);
+    const resume = vi.spyOn(HomeController.prototype, 'onResume');
+    await open('/main');
+    await open('/settings');
+    void openDialog(Blank);
+    Nav.back();
+    expect(resume).not.toHaveBeenCalled();
+    Nav.back();
+    expect(resume).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing on the way back to the main page when no home controller is registered', async () => {
+    setUp(false);
+    await open('/main');
+    await open('/settings');
+    expect(() => Nav.back()).not.toThrow();
+    expect(made).toBe(0);
+  });
+});
