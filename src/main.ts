@@ -24,13 +24,14 @@ export async function main(): Promise<void> {
   installBackHandler(() => Nav.handleBack());
   subscribeHostLifecycle((state) => AppLifecycle.emit(state));
 
+  createApp(App).mount('#app');
+  await Nav.offAll('/splash');
+
+  // Installed once the first route stands, so a test's navigation can't be replaced by it.
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
     const { installTestHooks } = await import('@/common/core/test_hooks');
     installTestHooks();
   }
-
-  createApp(App).mount('#app');
-  await Nav.offAll('/splash');
 }
 
 void main();
