@@ -117,11 +117,12 @@ test('login button rules: 11 and 6 characters, the agreement, the phone length',
 
 test('the code button counts down from 59 and is idle again 60 s after the answer', async ({ page }) => {
   await openLogin(page);
+  // Paused before the request, so the countdown's every second is ours to step.
   await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
   await phoneField(page).fill(PHONE);
   await codeButton(page).click();
   await expect(toast(page, '发送成功')).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
 
   await page.clock.runFor(1000);
   await expect(codeButton(page)).toHaveText('获取验证码(59)');

@@ -89,7 +89,7 @@ test('a code 500 on the switches still leaves the splash exactly one second afte
   await asked;
   await expect(page.locator('[data-route="/splash"]')).toBeVisible();
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  await page.clock.pauseAt(now + 2000);
   release();
   await (await answered).finished();
   // Let the page read the answer: a few macrotasks through a channel, which the paused clock leaves running.
