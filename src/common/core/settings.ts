@@ -21,6 +21,4 @@ export const Settings = {
   appVersionFallback: import.meta.env.VITE_APP_VERSION || '3.4.2',
   /** Distribution channel used where the host channel answers nothing. */
   channelFallback: import.meta.env.VITE_CHANNEL_FALLBACK || '',
-  /** Test-only hooks (opening a route by name) are compiled in only when this is set. */
-  testHooks: import.meta.env.VITE_TEST_HOOKS === '1',
 };
