@@ -25,6 +25,18 @@ export abstract class BaseController extends Controller {
     LoadingDailog.dismiss();
   }
 
+  /** Runs a request under the loading dialog, closed on every path; null when it threw instead of answering. */
+  async requestWithLoading<T>(request: () => Promise<T>): Promise<T | null> {
+    this.showLoading();
+    try {
+      return await request();
+    } catch {
+      return null;
+    } finally {
+      this.dismissDialog();
+    }
+  }
+
   /** Closes the soft keyboard by taking the focus away from the focused field. */
   hideKeyboard(): void {
     const active = typeof document !== 'undefined' ? document.activeElement : null;

@@ -3,7 +3,6 @@ import { Get, Nav } from '@/framework';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { BaseController } from '@/common/core/base_controller';
 import { Settings } from '@/common/core/settings';
-import type { BaseResponse } from '@/common/services/base_response';
 import type { UserBean, UserRoleInfo } from '@/common/models/user_bean';
 import { LogUtil } from '@/common/utils/log_util';
 import { LoginService } from './login_service';
@@ -87,7 +86,7 @@ export class LoginController extends BaseController {
       return;
     }
     if (this.countdownTimer !== null) return;
-    const answer = await this._withLoading(() => this.loginService.sendSms(phone));
+    const answer = await this.requestWithLoading(() => this.loginService.sendSms(phone));
     if (answer === null) {
       this.showToast(SEND_FAILED);
       return;
@@ -112,7 +111,9 @@ export class LoginController extends BaseController {
       return;
     }
     this.hideKeyboard();
-    const answer = await this._withLoading(() => this.loginService.login(phone, this.codeController.value));
+    const answer = await this.requestWithLoading(() =>
+      this.loginService.login(phone, this.codeController.value),
+    );
     if (answer === null) {
       this.showToast(LOGIN_FAILED);
       return;
@@ -127,18 +128,6 @@ export class LoginController extends BaseController {
     const completed = CacheManager.instance.read<unknown>(CacheKeys.hasCompletedQuestionnaire) === true;
     void this.loginService.reportBehavior('登录成功');
     await Nav.offAll(completed ? '/main' : '/questionnaire');
-  }
-
-  /** Runs a request under the loading dialog; null when it failed with an error instead of an answer. */
-  private async _withLoading<T>(request: () => Promise<BaseResponse<T>>): Promise<BaseResponse<T> | null> {
-    this.showLoading();
-    try {
-      return await request();
-    } catch {
-      return null;
-    } finally {
-      this.dismissDialog();
-    }
   }
 
   private async _storeSession(user: UserBean, token: string): Promise<void> {

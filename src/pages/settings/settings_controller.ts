@@ -76,17 +76,12 @@ export class SettingsController extends BaseController {
   }
 
   async deleteUser(): Promise<void> {
-    this.showLoading();
-    let response;
-    try {
-      response = await this.settingsService.deleteUser();
-    } catch {
-      // A 2xx answer that is no JSON object: the outcome is unknown, so nothing is removed.
-      this.dismissDialog();
+    const response = await this.requestWithLoading(() => this.settingsService.deleteUser());
+    // A 2xx answer that is no JSON object leaves the outcome unknown, so nothing is removed.
+    if (response === null) {
       this.showToast('注销失败，请稍后重试');
       return;
     }
-    this.dismissDialog();
     if (response.code === 200) {
       await this._clearSession();
       await Nav.offAll('/login');
