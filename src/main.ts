@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import { AppLifecycle, Get, Nav } from '@/framework';
 import { CacheManager } from '@/common/cache/cache_manager';
 import { AppService } from '@/common/services/app_service';
-import { RoutePages } from '@/common/routers/route_pages';
+import { RoutePages } from '@/app/route_pages';
 import { installBackHandler } from '@/platform/back_button';
 import { subscribeHostLifecycle } from '@/platform/app_state';
 import { exitApp } from '@/platform/app_exit';

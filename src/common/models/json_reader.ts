@@ -49,6 +49,13 @@ export class JsonReader {
     throw mismatch(key, 'an integer', value);
   }
 
+  /** Any finite number, integral or not. */
+  num(key: string): number | undefined {
+    const value = this.raw(key);
+    if (value === undefined || (typeof value === 'number' && Number.isFinite(value))) return value;
+    throw mismatch(key, 'a number', value);
+  }
+
   text(key: string): string | undefined {
     const value = this.raw(key);
     if (value === undefined || typeof value === 'string') return value;
@@ -84,6 +91,11 @@ export class JsonReader {
   intOrNone(key: string): number | undefined {
     const value = this.raw(key);
     return Number.isInteger(value) ? (value as number) : undefined;
+  }
+
+  textOrNone(key: string): string | undefined {
+    const value = this.raw(key);
+    return typeof value === 'string' ? value : undefined;
   }
 
   mapOrNone(key: string): JsonMap | undefined {

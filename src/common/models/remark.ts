@@ -1,46 +1,18 @@
 import { JsonReader, type JsonMap, type ModelFields } from './json_reader';
+import { F, jsonModel } from './json_fields';
 
-export class Desc {
-  id?: number;
-  name?: string;
+export class Desc extends jsonModel({
+  id: F.int('id'),
+  name: F.text('name'),
   /** The speaker's avatar: an image URL or an asset path. */
-  img?: string;
-
-  constructor(fields: ModelFields<Desc> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonMap): Desc {
-    const r = JsonReader.of(json);
-    return new Desc({ id: r.int('id'), name: r.text('name'), img: r.text('img') });
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id ?? null, name: this.name ?? null, img: this.img ?? null };
-  }
-}
+  img: F.text('img'),
+}) {}
 
 /** The speaker block of a message. */
-export class RolesInfo {
-  name?: string;
-  desc?: Desc;
-
-  constructor(fields: ModelFields<RolesInfo> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonMap): RolesInfo {
-    const r = JsonReader.of(json);
-    const desc = r.mapOrNone('desc');
-    return new RolesInfo({ name: r.text('name'), desc: desc && Desc.fromJson(desc) });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { name: this.name ?? null };
-    if (this.desc !== undefined) json.desc = this.desc.toJson();
-    return json;
-  }
-}
+export class RolesInfo extends jsonModel({
+  name: F.text('name'),
+  desc: F.model('desc', Desc, { tolerant: true }),
+}) {}
 
 /** An answer option under a message. */
 export class Options {

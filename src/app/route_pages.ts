@@ -1,5 +1,5 @@
 import type { Binding, RouteDef } from '@/framework';
-import { placeholderPage } from './placeholder_page';
+import { placeholderPage } from '@/common/routers/placeholder_page';
 import { RootBinding, loginPage, mainPage, mainRouteBindings, rootPage } from './root_binding';
 import { StatementBinding } from '@/pages/splash/statement_binding';
 import { QuestionnaireBinding } from '@/pages/questionnaire/questionnaire_binding';
