@@ -1,9 +1,9 @@
 // npm run bench [-- --runs N]: builds the app for production (no test hooks), serves it with the stand-in
 // server and opens it in headless Chromium at 375x667 with a 4x CPU slow-down. Consent is seeded, so the
 // road is splash -> login page. Prints the JS and CSS loaded before the login page shows (raw and gzip)
-// and the times from navigation to the splash and to the login page.
+// and the times from navigation to the splash and to the login page, then every scenario of scripts/bench/.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { accessSync, constants, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -13,6 +13,9 @@ import { chromium } from 'playwright-core';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runsArg = process.argv.indexOf('--runs');
+// --only NAME runs only the scenario scripts/bench/NAME.mjs (the start road is skipped).
+const onlyArg = process.argv.indexOf('--only');
+const ONLY = onlyArg > 0 ? process.argv[onlyArg + 1] : undefined;
 const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 1) : 5;
 const CPU_SLOWDOWN = 4;
 const TARGET_GZIP_KB = 150;
@@ -144,6 +147,30 @@ const median = (values) => {
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const ms = (value) => (value === undefined ? '—' : `${Math.round(value)} ms`);
 
+// Each scripts/bench/*.mjs exports `bench(ctx)` answering { title, rows: [[figure, value, target]], ok }.
+async function runScenarios(ctx) {
+  const dir = resolve(root, 'scripts/bench');
+  let names = [];
+  try {
+    names = readdirSync(dir)
+      .filter((name) => name.endsWith('.mjs'))
+      .sort();
+  } catch {
+    return true;
+  }
+  if (ONLY !== undefined) names = names.filter((name) => name === `${ONLY}.mjs`);
+  let ok = true;
+  for (const name of names) {
+    const { bench } = await import(join(dir, name));
+    const result = await bench(ctx);
+    console.log(`\n${result.title}\n\n| figure | value | target |\n|---|---|---|`);
+    for (const [figure, value, target = ''] of result.rows)
+      console.log(`| ${figure} | ${value} | ${target} |`);
+    ok = ok && result.ok !== false;
+  }
+  return ok;
+}
+
 const distDir = mkdtempSync(join(tmpdir(), 'bench-dist-'));
 let standIn;
 let browser;
@@ -159,29 +186,33 @@ try {
       '--no-first-run',
     ],
   });
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, standIn.url, distDir));
+  let ok = true;
+  if (ONLY === undefined) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, standIn.url, distDir));
 
-  const first = runs[0];
-  const total = { raw: first.js.raw + first.css.raw, gzip: first.js.gzip + first.css.gzip };
-  const splash = median(runs.map((r) => r.splash));
-  const afterDevice = median(runs.map((r) => r.splash - (r.deviceAnswered ?? 0)));
-  const login = median(runs.map((r) => r.login));
-  const lines = [
-    `Road splash -> login page, production build, headless Chromium, 375x667, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs (medians)`,
-    '',
-    '| figure | value | target |',
-    '|---|---|---|',
-    `| JS loaded before the login page | ${kb(first.js.raw)} KB raw, ${kb(first.js.gzip)} KB gzip | |`,
-    `| CSS loaded before the login page | ${kb(first.css.raw)} KB raw, ${kb(first.css.gzip)} KB gzip | |`,
-    `| JS + CSS before the login page (${first.files} files) | ${kb(total.raw)} KB raw, ${kb(total.gzip)} KB gzip | ≤ ${TARGET_GZIP_KB} KB gzip |`,
-    `| navigation -> device registration answered | ${ms(median(runs.map((r) => r.deviceAnswered ?? 0)))} | |`,
-    `| navigation -> splash visible | ${ms(splash)} | |`,
-    `| device registration answered -> splash visible | ${ms(afterDevice)} | ≤ ${TARGET_SPLASH_MS} ms |`,
-    `| navigation -> login page visible (incl. the 1 s splash pause) | ${ms(login)} | |`,
-  ];
-  console.log(lines.join('\n'));
-  const ok = total.gzip / 1024 <= TARGET_GZIP_KB && afterDevice <= TARGET_SPLASH_MS;
+    const first = runs[0];
+    const total = { raw: first.js.raw + first.css.raw, gzip: first.js.gzip + first.css.gzip };
+    const splash = median(runs.map((r) => r.splash));
+    const afterDevice = median(runs.map((r) => r.splash - (r.deviceAnswered ?? 0)));
+    const login = median(runs.map((r) => r.login));
+    const lines = [
+      `Road splash -> login page, production build, headless Chromium, 375x667, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} runs (medians)`,
+      '',
+      '| figure | value | target |',
+      '|---|---|---|',
+      `| JS loaded before the login page | ${kb(first.js.raw)} KB raw, ${kb(first.js.gzip)} KB gzip | |`,
+      `| CSS loaded before the login page | ${kb(first.css.raw)} KB raw, ${kb(first.css.gzip)} KB gzip | |`,
+      `| JS + CSS before the login page (${first.files} files) | ${kb(total.raw)} KB raw, ${kb(total.gzip)} KB gzip | ≤ ${TARGET_GZIP_KB} KB gzip |`,
+      `| navigation -> device registration answered | ${ms(median(runs.map((r) => r.deviceAnswered ?? 0)))} | |`,
+      `| navigation -> splash visible | ${ms(splash)} | |`,
+      `| device registration answered -> splash visible | ${ms(afterDevice)} | ≤ ${TARGET_SPLASH_MS} ms |`,
+      `| navigation -> login page visible (incl. the 1 s splash pause) | ${ms(login)} | |`,
+    ];
+    console.log(lines.join('\n'));
+    ok = total.gzip / 1024 <= TARGET_GZIP_KB && afterDevice <= TARGET_SPLASH_MS;
+  }
+  ok = (await runScenarios({ browser, url: standIn.url, distDir, cpuSlowdown: CPU_SLOWDOWN })) && ok;
   console.log(ok ? '\nAll targets met.' : '\nA target was missed.');
   process.exitCode = ok ? 0 : 1;
 } finally {
