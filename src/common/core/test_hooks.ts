@@ -10,10 +10,17 @@ declare global {
   }
 }
 
+async function whenSettled(): Promise<void> {
+  for (let i = 0; i < 120 && Nav.stack.at(-1)?.entering; i++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+}
+
 /** End-to-end tests open routes that no page links to yet. Compiled only into test builds. */
 export function installTestHooks(): void {
   window.__testHooks = {
-    push: (name, args) => void Nav.push(name, args),
+    // A test opens a route at once; a tap would be ignored while the top page still slides in.
+    push: (name, args) => void whenSettled().then(() => Nav.push(name, args)),
     offAll: (name, args) => Nav.offAll(name, args),
     currentRouteName: () => Nav.currentRouteName,
   };
