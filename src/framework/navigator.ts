@@ -35,6 +35,8 @@ export class Entry extends Scope {
   barrierDismissible = true;
   barrierColor?: string;
   settled = false;
+  /** Made by a push (not by replacing the stack), so a second tap below it must wait it in. */
+  pushed = false;
   /** When its enter animation started, while it runs (set by its view). */
   enteringSince: number | null = null;
 
@@ -148,9 +150,9 @@ class Navigator {
     return appScope;
   }
 
-  /** A push is ignored while another is built from the same page or the last pushed page animates in. */
+  /** A push is ignored while another is built from the same page or the page it pushed animates in. */
   private pushBlocked(source: Scope): boolean {
-    return this.building.has(source) || (source instanceof Entry && source.entering);
+    return this.building.has(source) || (source instanceof Entry && source.pushed && source.entering);
   }
 
   private add<R>(entry: Entry): Promise<R | undefined> {
@@ -191,6 +193,7 @@ class Navigator {
       return undefined;
     }
     entry.below = undefined;
+    entry.pushed = true;
     return this.add<R>(entry);
   }
 
@@ -201,6 +204,7 @@ class Navigator {
     entry.component = markRaw(component);
     entry.props = props;
     entry.transition = 'slide';
+    entry.pushed = true;
     return this.add<R>(entry);
   }
 

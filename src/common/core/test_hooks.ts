@@ -6,6 +6,8 @@ declare global {
       push(name: string, args?: unknown): void;
       offAll(name: string, args?: unknown): Promise<void>;
       currentRouteName(): string | undefined;
+      /** The stack's route names, "(kind)" for unnamed entries. */
+      stack(): string[];
     };
   }
 }
@@ -23,5 +25,6 @@ export function installTestHooks(): void {
     push: (name, args) => void whenSettled().then(() => Nav.push(name, args)),
     offAll: (name, args) => Nav.offAll(name, args),
     currentRouteName: () => Nav.currentRouteName,
+    stack: () => Nav.stack.map((e) => e.name ?? `(${e.kind})`),
   };
 }
