@@ -10,6 +10,7 @@ import { normalizePath, type Failure } from './failures';
 import { demoImage } from './images';
 import { json, text, type Answer, type RequestContext, type ServerConfig } from './http_util';
 import { Router } from './router';
+import { registerDrugRoutes } from './routes/drug';
 import { registerHomeRoutes } from './routes/home';
 import { registerSiteRoutes } from './routes/site';
 import { registerTestControlRoutes } from './routes/test_control';
@@ -53,6 +54,7 @@ export function createRouter(): Router {
   const router = new Router();
   registerUserRoutes(router);
   registerHomeRoutes(router);
+  registerDrugRoutes(router);
   registerSiteRoutes(router);
   registerTestControlRoutes(router);
   return router;
