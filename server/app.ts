@@ -12,6 +12,7 @@ import { json, text, type Answer, type RequestContext, type ServerConfig } from 
 import { Router } from './router';
 import { registerDrugRoutes } from './routes/drug';
 import { registerHomeRoutes } from './routes/home';
+import { registerRecordRoutes } from './routes/records';
 import { registerSiteRoutes } from './routes/site';
 import { registerTestControlRoutes } from './routes/test_control';
 import { registerUserRoutes } from './routes/user';
@@ -54,7 +55,9 @@ export function createRouter(): Router {
   const router = new Router();
   registerUserRoutes(router);
   registerHomeRoutes(router);
+  // Before the records routes: "blood-presure/history-list" would match their "blood-presure/:id".
   registerDrugRoutes(router);
+  registerRecordRoutes(router);
   registerSiteRoutes(router);
   registerTestControlRoutes(router);
   return router;
