@@ -89,6 +89,9 @@ export class HomeController extends BaseRefreshController<Remark> {
     this._waits.clear();
     this._removeObserver?.();
     this._removeObserver = null;
+    // Closed because the session ended (log-out, 401): the next user must not see this conversation.
+    const token = CacheManager.instance.read<unknown>(CacheKeys.token);
+    if (typeof token !== 'string' || token === '') void CacheManager.instance.remove(CacheKeys.remarkData);
     super.onClose();
   }
 
