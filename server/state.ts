@@ -1,6 +1,7 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { FailureQueue, normalizePath } from './failures';
 import type { JsonObject } from './http_util';
+import { resetOpsStore } from './ops_store';
 import { DEFAULT_SWITCHES, DEMO_PHONE, defaultProfile, demoRemarks } from './seed';
 
 export interface UserRecord {
@@ -63,6 +64,7 @@ export class StandInState {
     this.nextUid = 10001;
     this.nextRemarkId = 1;
     this.nextSeq = 1;
+    resetOpsStore(this);
     const demo = this.createUser(DEMO_PHONE);
     demo.remarks = demoRemarks(this.takeRemarkIds(4), new Date());
   }
