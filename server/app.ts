@@ -12,6 +12,7 @@ import { json, text, type Answer, type RequestContext, type ServerConfig } from 
 import { Router } from './router';
 import { registerHomeRoutes } from './routes/home';
 import { registerOpsRoutes } from './routes/ops';
+import { registerRecordRoutes } from './routes/records';
 import { registerSiteRoutes } from './routes/site';
 import { registerTestControlRoutes } from './routes/test_control';
 import { registerUserRoutes } from './routes/user';
@@ -55,6 +56,7 @@ export function createRouter(): Router {
   registerUserRoutes(router);
   registerHomeRoutes(router);
   registerOpsRoutes(router);
+  registerRecordRoutes(router);
   registerSiteRoutes(router);
   registerTestControlRoutes(router);
   return router;

@@ -3,6 +3,7 @@ import { FailureQueue, normalizePath } from './failures';
 import type { JsonObject } from './http_util';
 import { resetOpsStore } from './ops_store';
 import { DEFAULT_SWITCHES, DEMO_PHONE, defaultProfile, demoRemarks } from './seed';
+import { RecordsStore } from './records_store';
 
 export interface UserRecord {
   uid: number;
@@ -43,6 +44,7 @@ export class StandInState {
   newUserRemarks: JsonObject[] = [];
   requests: RequestRecord[] = [];
   failures = new FailureQueue();
+  records = new RecordsStore();
   private nextUid = 10001;
   private nextRemarkId = 1;
   private nextSeq = 1;
@@ -61,6 +63,7 @@ export class StandInState {
     this.newUserRemarks = [];
     this.requests = [];
     this.failures.clear();
+    this.records.reset();
     this.nextUid = 10001;
     this.nextRemarkId = 1;
     this.nextSeq = 1;
