@@ -11,6 +11,7 @@ export const APP_VERSION_TEXT = '3.4.2 (36)';
 
 export class SettingsController extends BaseController {
   readonly settingsService: SettingsService = Get.find(SettingsService);
+  readonly configProvider = Get.find(ConfigProvider);
   // Settings open from the main tabs, which register the report service; opened alone it reports itself.
   readonly homeService: ApiService = Get.isRegistered(HomeService)
     ? Get.find(HomeService)
@@ -88,7 +89,7 @@ export class SettingsController extends BaseController {
 
   private _openDocument(title: string, path: string): void {
     this._report(title);
-    void Get.find(ConfigProvider).openWebView(title, `${Settings.docSiteUrl}${path}`);
+    void this.configProvider.openWebView(title, `${Settings.docSiteUrl}${path}`);
   }
 
   private _report(label: string): void {
