@@ -38,7 +38,6 @@ export class WebViewController extends BaseController {
   readonly title = ref('');
   url = '';
   /** The web view's settings, all at their defaults. */
-  readonly webViewSettings: Readonly<Record<string, never>> = {};
   readonly webViewKey = `webview-${++nextKey}`;
   readonly progress = ref(0);
   pullToRefreshController: PullToRefreshController | null = null;

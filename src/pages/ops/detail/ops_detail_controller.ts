@@ -1,6 +1,6 @@
 import { BaseController } from '@/common/core/base_controller';
 
-/** The consultation conversation's controller; its logic joins with the consultation pages. */
+/** The consultation conversation's controller; it holds no state yet. */
 export class OpsDetailController extends BaseController {
   getTag(): string {
     return 'OpsDetailController';
