@@ -1,6 +1,7 @@
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { Settings } from '@/common/core/settings';
 import { isJsonMap, type JsonMap } from '@/common/models/json_reader';
+import { DateUtil } from '@/common/utils/date_util';
 
 export type StepTransition = 'auto' | 'delay';
 
@@ -105,8 +106,6 @@ const TRANSITIONS: Record<number, Partial<Record<StepTransition, number>>> = {
   4: {},
 };
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The built-in welcome script and the conversion of its steps into home messages. */
 export class MockHelper {
   private static _script: Map<number, JsonMap> | null = null;
@@ -157,9 +156,6 @@ export class MockHelper {
   }
 
   static _formatDateTime(date: Date): string {
-    return (
-      `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-      `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-    );
+    return DateUtil.formatDate(date, 'yyyy-MM-dd HH:mm:ss');
   }
 }
