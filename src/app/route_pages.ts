@@ -5,6 +5,7 @@ import { StatementBinding } from '@/pages/splash/statement_binding';
 import { QuestionnaireBinding } from '@/pages/questionnaire/questionnaire_binding';
 import { SettingsBinding } from '@/pages/settings/settings_binding';
 import { WebViewBinding } from '@/pages/webview/webview_binding';
+import { HomeBinding } from '@/pages/home/index/home_binding';
 
 type Page = RouteDef['page'];
 
@@ -36,7 +37,11 @@ export class RoutePages {
       ),
       route('/', rootPage, () => [new RootBinding()]),
       route('/main', mainPage, mainRouteBindings),
-      route('/home', later('/home')),
+      route(
+        '/home',
+        () => import('@/pages/home/index/home_page.vue').then((m) => m.default),
+        () => [new HomeBinding()],
+      ),
       route('/record', later('/record')),
       route('/circle', later('/circle')),
       route('/mine', later('/mine')),
