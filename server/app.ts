@@ -12,7 +12,9 @@ import { json, text, type Answer, type RequestContext, type ServerConfig } from 
 import { Router } from './router';
 import { registerHomeRoutes } from './routes/home';
 import { registerRecordRoutes } from './routes/records';
+import { registerReportRoutes } from './routes/reports';
 import { registerSiteRoutes } from './routes/site';
+import { registerSymptomRoutes } from './routes/symptoms';
 import { registerTestControlRoutes } from './routes/test_control';
 import { registerUserRoutes } from './routes/user';
 import { StandInState } from './state';
@@ -55,6 +57,9 @@ export function createRouter(): Router {
   registerUserRoutes(router);
   registerHomeRoutes(router);
   registerRecordRoutes(router);
+  registerSymptomRoutes(router);
+  // Before the site's demo images, which answer any other "uploads/" path.
+  registerReportRoutes(router);
   registerSiteRoutes(router);
   registerTestControlRoutes(router);
   return router;
