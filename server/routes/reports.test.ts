@@ -6,7 +6,7 @@ import { useStandIn } from '../test_support';
 const { call, login, server } = useStandIn();
 type Envelope = { code: number; msg: string; data: Record<string, unknown> };
 
-async function upload(token: string, bytes: Uint8Array, field = 'UploadForm[imageFile]') {
+async function upload(token: string, bytes: Uint8Array<ArrayBuffer>, field = 'UploadForm[imageFile]') {
   const form = new FormData();
   form.append(field, new File([bytes], '1714523400000.jpg', { type: 'application/octet-stream' }));
   const res = await fetch(`${server().url}/api/upload-img/upload`, {
@@ -20,7 +20,7 @@ async function upload(token: string, bytes: Uint8Array, field = 'UploadForm[imag
 describe('check-up reports', () => {
   it('stores an upload under its own name, serves it as an image and logs the part', async () => {
     const { token } = await login();
-    const png = encodePng(2, 2, () => [255, 0, 0]);
+    const png = new Uint8Array(encodePng(2, 2, () => [255, 0, 0]));
     const answer = await upload(token, png);
     const url = String(answer.data.img_url);
     expect(url).toMatch(new RegExp(`^${server().url}/uploads/[0-9a-f]{24}\\.png$`));
@@ -29,7 +29,7 @@ describe('check-up reports', () => {
       'image/png',
       'nosniff',
     ]);
-    expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
     const logged = server().state.findRequests({ path: 'api/upload-img/upload' });
     expect(logged.at(-1)?.body).toEqual({
       parts: [
@@ -44,7 +44,7 @@ describe('check-up reports', () => {
   });
 
   it.each([
-    ['a file that is no image', new TextEncoder().encode('<script>'), undefined, 415],
+    ['a file that is no image', new Uint8Array(new TextEncoder().encode('<script>')), undefined, 415],
     ['a part of another name', new Uint8Array([0xff, 0xd8, 0xff, 0]), 'file', 400],
   ])('refuses %s', async (_name, bytes, field, code) => {
     const { token } = await login();
