@@ -11,6 +11,7 @@ import { demoImage } from './images';
 import { json, text, type Answer, type RequestContext, type ServerConfig } from './http_util';
 import { Router } from './router';
 import { registerHomeRoutes } from './routes/home';
+import { registerLabRecordRoutes } from './routes/lab_records';
 import { registerRecordRoutes } from './routes/records';
 import { registerReportRoutes } from './routes/reports';
 import { registerSiteRoutes } from './routes/site';
@@ -58,6 +59,7 @@ export function createRouter(): Router {
   registerHomeRoutes(router);
   registerRecordRoutes(router);
   registerSymptomRoutes(router);
+  registerLabRecordRoutes(router);
   // Before the site's demo images, which answer any other "uploads/" path.
   registerReportRoutes(router);
   registerSiteRoutes(router);
