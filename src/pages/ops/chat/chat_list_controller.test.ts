@@ -18,7 +18,7 @@ const ids = (from: number, count: number) => Array.from({ length: count }, (_, i
 class FakeOps extends OpsService {
   pages: Array<BaseResponse<OpsModel[]> | Error> = [];
   asked: number[] = [];
-  post: () => Promise<BaseResponse<JsonMap>> = () =>
+  reply: () => Promise<BaseResponse<JsonMap>> = () =>
     Promise.resolve(new BaseResponse({ code: 200, data: {} }));
   posted: JsonMap[] = [];
   override getOpsHistoryList(startid: number): Promise<BaseResponse<OpsModel[]>> {
@@ -28,7 +28,7 @@ class FakeOps extends OpsService {
   }
   override postOpsData(body: JsonMap): Promise<BaseResponse<JsonMap>> {
     this.posted.push(body);
-    return this.post();
+    return this.reply();
   }
 }
 
@@ -206,7 +206,7 @@ describe('answers', () => {
     ],
   ])('%s removes the provisional messages and gives the text back', async (_name, post, toast) => {
     const chat = await ready(ids(100, 3));
-    ops.post = post;
+    ops.reply = post;
     chat._addUserMessage('头疼');
     await chat.sendData({ type: 1 }, '头疼');
     expect(toasts).toEqual([toast]);
@@ -217,7 +217,7 @@ describe('answers', () => {
 
   it('appends the user reply and the nodes; without a reply the typed text leaves no trace', async () => {
     const chat = await ready(ids(100, 1));
-    ops.post = () =>
+    ops.reply = () =>
       Promise.resolve(
         new BaseResponse<JsonMap>({ code: 200, data: { node: [{ type: 9, id: 7, contents: '好的' }] } }),
       );
