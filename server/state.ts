@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { FailureQueue, normalizePath } from './failures';
+import { resetHomeSwitches } from './home_store';
 import type { JsonObject } from './http_util';
 import { resetOpsStore } from './ops_store';
 import { DEFAULT_SWITCHES, DEMO_PHONE, defaultProfile, demoRemarks } from './seed';
@@ -63,6 +64,7 @@ export class StandInState {
     this.newUserRemarks = [];
     this.requests = [];
     this.failures.clear();
+    resetHomeSwitches(this);
     this.records.reset();
     this.nextUid = 10001;
     this.nextRemarkId = 1;
