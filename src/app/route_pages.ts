@@ -6,6 +6,9 @@ import { QuestionnaireBinding } from '@/pages/questionnaire/questionnaire_bindin
 import { SettingsBinding } from '@/pages/settings/settings_binding';
 import { WebViewBinding } from '@/pages/webview/webview_binding';
 import { HomeBinding } from '@/pages/home/index/home_binding';
+import { OpsBinding } from '@/pages/ops/index/ops_binding';
+import { OpsDetailBinding } from '@/pages/ops/detail/ops_detail_binding';
+import { QaBinding } from '@/pages/qa/index/qa_binding';
 
 type Page = RouteDef['page'];
 
@@ -79,9 +82,21 @@ export class RoutePages {
       route('/imagePreview', () =>
         import('@/pages/image_preview/image_preview_page.vue').then((m) => m.default),
       ),
-      route('/ops', later('/ops')),
-      route('/ops/detail', later('/ops/detail')),
-      route('/qa', later('/qa')),
+      route(
+        '/ops',
+        () => import('@/pages/ops/index/ops_page.vue').then((m) => m.default),
+        () => [new OpsBinding()],
+      ),
+      route(
+        '/ops/detail',
+        () => import('@/pages/ops/detail/ops_detail_page.vue').then((m) => m.default),
+        () => [new OpsDetailBinding()],
+      ),
+      route(
+        '/qa',
+        () => import('@/pages/qa/index/qa_page.vue').then((m) => m.default),
+        () => [new QaBinding()],
+      ),
     ]);
   }
 }
