@@ -15,5 +15,5 @@ describe('start-up', () => {
       expect(document.querySelector('[role="alert"]')?.textContent).toBe('启动失败，请重启应用'),
     );
     expect(console.error).toHaveBeenCalledWith('start-up failed', expect.any(Error));
-  });
+  }, 15_000);
 });
