@@ -20,8 +20,8 @@ async function history(token: string, time: string): Promise<Day[]> {
   return (reply.json as { data: Day[] }).data;
 }
 
-async function setEntries(list: unknown[]): Promise<void> {
-  await call('POST', '__test/drug/entries', { body: { list } });
+async function setEntries(records: unknown[]): Promise<void> {
+  await call('POST', '__test/records', { body: { kind: 'drugs', records } });
 }
 
 describe('medication diary', () => {
