@@ -5,6 +5,7 @@ import { StatementBinding } from '@/pages/splash/statement_binding';
 import { QuestionnaireBinding } from '@/pages/questionnaire/questionnaire_binding';
 import { SettingsBinding } from '@/pages/settings/settings_binding';
 import { WebViewBinding } from '@/pages/webview/webview_binding';
+import { DrugBinding } from '@/pages/record/drug/drug_binding';
 
 type Page = RouteDef['page'];
 
@@ -54,7 +55,11 @@ export class RoutePages {
       ),
       route('/bloodpressure', later('/bloodpressure')),
       route('/bloodpressure/record', later('/bloodpressure/record')),
-      route('/drug', later('/drug')),
+      route(
+        '/drug',
+        () => import('@/pages/record/drug/drug_page.vue').then((m) => m.default),
+        () => [new DrugBinding()],
+      ),
       route('/drug/name', later('/drug/name')),
       route('/bloodfat', later('/bloodfat')),
       route('/bloodfat/record', later('/bloodfat/record')),
