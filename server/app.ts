@@ -11,6 +11,7 @@ import { demoImage } from './images';
 import { json, text, type Answer, type RequestContext, type ServerConfig } from './http_util';
 import { Router } from './router';
 import { registerHomeRoutes } from './routes/home';
+import { registerRecordRoutes } from './routes/records';
 import { registerSiteRoutes } from './routes/site';
 import { registerTestControlRoutes } from './routes/test_control';
 import { registerUserRoutes } from './routes/user';
@@ -53,6 +54,7 @@ export function createRouter(): Router {
   const router = new Router();
   registerUserRoutes(router);
   registerHomeRoutes(router);
+  registerRecordRoutes(router);
   registerSiteRoutes(router);
   registerTestControlRoutes(router);
   return router;

@@ -2,6 +2,7 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { FailureQueue, normalizePath } from './failures';
 import type { JsonObject } from './http_util';
 import { DEFAULT_SWITCHES, DEMO_PHONE, defaultProfile, demoRemarks } from './seed';
+import { RecordsStore } from './records_store';
 
 export interface UserRecord {
   uid: number;
@@ -42,6 +43,7 @@ export class StandInState {
   newUserRemarks: JsonObject[] = [];
   requests: RequestRecord[] = [];
   failures = new FailureQueue();
+  records = new RecordsStore();
   private nextUid = 10001;
   private nextRemarkId = 1;
   private nextSeq = 1;
@@ -60,6 +62,7 @@ export class StandInState {
     this.newUserRemarks = [];
     this.requests = [];
     this.failures.clear();
+    this.records.reset();
     this.nextUid = 10001;
     this.nextRemarkId = 1;
     this.nextSeq = 1;
