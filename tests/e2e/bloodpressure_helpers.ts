@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { openRoute, pastSplash, seedStore, signIn } from './helpers';
 
 /** 2024-05-01 08:30 in the zone the specs run in. */
@@ -36,7 +36,8 @@ export function reading(fields: Record<string, unknown>): Record<string, unknown
 }
 
 /** The value a wheel shows. */
-export const wheel = (page: Page, label: string) => page.getByRole('spinbutton', { name: label }).first();
+export const wheel = (page: Page | Locator, label: string) =>
+  page.getByRole('spinbutton', { name: label }).first();
 
 /** With the clock paused: lets app time pass in small steps until the check holds. */
 export async function runUntil(page: Page, check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {

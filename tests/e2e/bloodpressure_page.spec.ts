@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   expect,
   failNext,
@@ -17,7 +17,7 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 const BP = 'api/v1/medical/blood-presure';
 const GUIDE = '滑动滚轮后点【保存】即可记录血压。';
 const listPages = async () => (await serverRequests(`${BP}/list`)).map((r) => r.query['page']);
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (page: Page | Locator, name: string) => page.getByRole('button', { name, exact: true });
 const sheet = (page: Page) => page.getByRole('dialog', { name: '编辑血压' });
 
 test('a first visit shows the form, chart tabs and guide; the closed guide stays closed after a restart', async ({
