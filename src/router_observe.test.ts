@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav, openDialog } from '@/framework';
 import { HomeController } from '@/pages/home/index/home_controller';
+import { HomeService } from '@/pages/home/service/home_provider';
 import { MyRouteObserver } from './router_observe';
 import { BlankPage, settle } from '@testing/pages';
 
@@ -14,7 +15,9 @@ function setUp(registerHome: boolean) {
       bindings: () => [
         {
           dependencies: () => {
-            if (registerHome) Get.lazyPut(HomeController, () => (made++, new HomeController()));
+            if (!registerHome) return;
+            Get.lazyPut(HomeService, () => new HomeService());
+            Get.lazyPut(HomeController, () => (made++, new HomeController()));
           },
         },
       ],
