@@ -14,6 +14,7 @@ import { ChartScrollController } from '../widgets/chart_scroll_controller';
 import { MainController } from '@/pages/maintab/main_controller';
 import { HealthDialogTip } from './widgets/health_dialog';
 import { nearestIndex } from './widgets/wheel_index';
+import { loadChartData, loadDays } from './bloodpressure_loads';
 
 export const BP_CHART_PART = 'bpDatas';
 const SYS_COLOR = argb(0xff7cb5ec);
@@ -100,25 +101,16 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
     void this.getHealthInfo();
   }
 
-  async onLoading(): Promise<void> {
-    const res = await this.recordService.getBloodpressureList(this.page, this.pageSize);
-    if (res.code !== 200) {
-      this.onLoadDataFail(res.msg);
-      return;
-    }
-    this.onLoadDataSuccess({ list: res.data?.items ?? null, total: res.data?.page?.total ?? null });
-    void this.getHealthInfo();
+  onLoading(): Promise<void> {
+    return loadDays(this, this.recordService);
   }
 
-  async getHealthInfo(): Promise<void> {
-    try {
-      const res = await this.recordService.getHealthInfo();
-      if (res.code !== 200 || this._closed) return;
-      this.bpressures = res.data?.bpressures ?? [];
+  getHealthInfo(): Promise<void> {
+    return loadChartData(this.recordService, (list) => {
+      if (this._closed) return;
+      this.bpressures = list;
       this.switchChart(0);
-    } catch (error) {
-      LogUtil.e(`血压图表数据错误: ${String(error)}`);
-    }
+    });
   }
 
   switchChart(index: number): void {

@@ -1,11 +1,11 @@
 import { Get } from '@/framework';
 import { BaseRefreshController } from '@/common/core/base_refresh_controller';
-import { LogUtil } from '@/common/utils/log_util';
 import { RecordService } from '../../service/record_service';
 import type { BloodpressureItem, Bpressures } from '../../models/blood_pressure_models';
 import type { LineBean } from '../../widgets/line_bean';
 import { ChartScrollController } from '../../widgets/chart_scroll_controller';
 import { BP_CHART_PART, bpLinesOf, hrLinesOf } from '../bloodpressure_controller';
+import { loadChartData, loadDays } from '../bloodpressure_loads';
 
 /** The read-only trend page: blood-pressure and heart-rate charts above the day list. */
 export class BloodpressureRecordController extends BaseRefreshController<BloodpressureItem> {
@@ -27,26 +27,17 @@ export class BloodpressureRecordController extends BaseRefreshController<Bloodpr
     void this.getHealthInfo();
   }
 
-  async onLoading(): Promise<void> {
-    const res = await this.recordService.getBloodpressureList(this.page, this.pageSize);
-    if (res.code !== 200) {
-      this.onLoadDataFail(res.msg);
-      return;
-    }
-    this.onLoadDataSuccess({ list: res.data?.items ?? null, total: res.data?.page?.total ?? null });
-    void this.getHealthInfo();
+  onLoading(): Promise<void> {
+    return loadDays(this, this.recordService);
   }
 
-  async getHealthInfo(): Promise<void> {
-    try {
-      const res = await this.recordService.getHealthInfo();
-      if (res.code !== 200 || this._closed) return;
-      this.bpressures = res.data?.bpressures ?? [];
+  getHealthInfo(): Promise<void> {
+    return loadChartData(this.recordService, (list) => {
+      if (this._closed) return;
+      this.bpressures = list;
       this.switchChart(0);
       this.switchChart(1);
-    } catch (error) {
-      LogUtil.e(`血压图表数据错误: ${String(error)}`);
-    }
+    });
   }
 
   switchChart(index: number): void {
