@@ -6,6 +6,8 @@ import { QuestionnaireBinding } from '@/pages/questionnaire/questionnaire_bindin
 import { SettingsBinding } from '@/pages/settings/settings_binding';
 import { WebViewBinding } from '@/pages/webview/webview_binding';
 import { DrugBinding } from '@/pages/record/drug/drug_binding';
+import { BloodpressureBinding } from '@/pages/record/bloodpressure/bloodpressure_binding';
+import { BloodpressureRecordBinding } from '@/pages/record/bloodpressure/record/bloodpressure_record_binding';
 
 type Page = RouteDef['page'];
 
@@ -53,8 +55,17 @@ export class RoutePages {
         () => import('@/pages/settings/settings_page.vue').then((m) => m.default),
         () => [new SettingsBinding()],
       ),
-      route('/bloodpressure', later('/bloodpressure')),
-      route('/bloodpressure/record', later('/bloodpressure/record')),
+      route(
+        '/bloodpressure',
+        () => import('@/pages/record/bloodpressure/bloodpressure_page.vue').then((m) => m.default),
+        () => [new BloodpressureBinding()],
+      ),
+      route(
+        '/bloodpressure/record',
+        () =>
+          import('@/pages/record/bloodpressure/record/bloodpressure_record_page.vue').then((m) => m.default),
+        () => [new BloodpressureRecordBinding()],
+      ),
       route(
         '/drug',
         () => import('@/pages/record/drug/drug_page.vue').then((m) => m.default),
