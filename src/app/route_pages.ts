@@ -6,6 +6,7 @@ import { QuestionnaireBinding } from '@/pages/questionnaire/questionnaire_bindin
 import { SettingsBinding } from '@/pages/settings/settings_binding';
 import { WebViewBinding } from '@/pages/webview/webview_binding';
 import { DrugBinding } from '@/pages/record/drug/drug_binding';
+import { DrugNameBinding } from '@/pages/record/drug/name/drug_name_binding';
 import { BloodpressureBinding } from '@/pages/record/bloodpressure/bloodpressure_binding';
 import { BloodpressureRecordBinding } from '@/pages/record/bloodpressure/record/bloodpressure_record_binding';
 
@@ -71,7 +72,11 @@ export class RoutePages {
         () => import('@/pages/record/drug/drug_page.vue').then((m) => m.default),
         () => [new DrugBinding()],
       ),
-      route('/drug/name', later('/drug/name')),
+      route(
+        '/drug/name',
+        () => import('@/pages/record/drug/name/drug_name_page.vue').then((m) => m.default),
+        () => [new DrugNameBinding()],
+      ),
       route('/bloodfat', later('/bloodfat')),
       route('/bloodfat/record', later('/bloodfat/record')),
       route('/uricacid', later('/uricacid')),
