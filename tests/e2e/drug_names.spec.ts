@@ -31,13 +31,18 @@ test("a tapped name records a dose at the day's current time and the diary reloa
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(page.getByText('请输入药品剂量')).toBeVisible();
   await sheet.getByPlaceholder('请输入用药剂量').fill('0.5');
+  await sheet.getByRole('button', { name: '时间' }).click();
+  const picker = page.getByRole('dialog', { name: '时间' });
+  await picker.getByText('07时').click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(sheet.getByRole('button', { name: '时间' })).toContainText('2024-05-01 07:30');
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(names(page)).toHaveCount(0);
 
   const saved = await serverRequests('api/v1/medical/drug-rec', 'POST');
   expect(saved.map((r) => r.bodyText)).toEqual([
-    '{"dose":"0.5","take_time":"2024-05-01 08:30","unit":3,"drug_name":"阿司匹林"}',
+    '{"dose":"0.5","take_time":"2024-05-01 07:30","unit":3,"drug_name":"阿司匹林"}',
   ]);
   await expect(page.getByText('阿司匹林 | 0.5片')).toBeVisible();
   expect(await serverRequests(HISTORY)).toHaveLength(2);
