@@ -9,6 +9,10 @@ import { DrugBinding } from '@/pages/record/drug/drug_binding';
 import { DrugNameBinding } from '@/pages/record/drug/name/drug_name_binding';
 import { BloodpressureBinding } from '@/pages/record/bloodpressure/bloodpressure_binding';
 import { BloodpressureRecordBinding } from '@/pages/record/bloodpressure/record/bloodpressure_record_binding';
+import { HomeBinding } from '@/pages/home/index/home_binding';
+import { OpsBinding } from '@/pages/ops/index/ops_binding';
+import { OpsDetailBinding } from '@/pages/ops/detail/ops_detail_binding';
+import { QaBinding } from '@/pages/qa/index/qa_binding';
 
 type Page = RouteDef['page'];
 
@@ -40,7 +44,11 @@ export class RoutePages {
       ),
       route('/', rootPage, () => [new RootBinding()]),
       route('/main', mainPage, mainRouteBindings),
-      route('/home', later('/home')),
+      route(
+        '/home',
+        () => import('@/pages/home/index/home_page.vue').then((m) => m.default),
+        () => [new HomeBinding()],
+      ),
       route('/record', later('/record')),
       route('/circle', later('/circle')),
       route('/mine', later('/mine')),
@@ -95,9 +103,21 @@ export class RoutePages {
       route('/imagePreview', () =>
         import('@/pages/image_preview/image_preview_page.vue').then((m) => m.default),
       ),
-      route('/ops', later('/ops')),
-      route('/ops/detail', later('/ops/detail')),
-      route('/qa', later('/qa')),
+      route(
+        '/ops',
+        () => import('@/pages/ops/index/ops_page.vue').then((m) => m.default),
+        () => [new OpsBinding()],
+      ),
+      route(
+        '/ops/detail',
+        () => import('@/pages/ops/detail/ops_detail_page.vue').then((m) => m.default),
+        () => [new OpsDetailBinding()],
+      ),
+      route(
+        '/qa',
+        () => import('@/pages/qa/index/qa_page.vue').then((m) => m.default),
+        () => [new QaBinding()],
+      ),
     ]);
   }
 }
