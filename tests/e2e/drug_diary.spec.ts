@@ -135,3 +135,15 @@ test('copying a day to a range picks the dates, trims the rows and sends them', 
     page.getByRole('dialog', { name: '确定内容' }).getByRole('button', { name: '删除' }),
   ).toHaveCount(3);
 });
+
+test('a failed first load offers a retry; a failed chart load draws no chart', async ({ page }) => {
+  await failNext(HISTORY, { kind: 'status', status: 500, statusText: 'Internal Server Error' });
+  await failNext('api/v1/medical/blood-presure/history-list', { kind: 'notJson' });
+  await openDiary(page);
+  await expect(diary(page).getByText('Internal Server Error')).toBeVisible();
+  await diary(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(card(page).getByText('05月01日')).toBeVisible();
+  await expect(diary(page).getByRole('img', { name: /收缩压/ })).toHaveCount(0);
+  await diary(page).getByRole('button', { name: '心率' }).click();
+  await expect(diary(page).getByRole('button', { name: '心率' })).toHaveAttribute('aria-pressed', 'true');
+});
