@@ -7,6 +7,7 @@ import { SettingsBinding } from '@/pages/settings/settings_binding';
 import { WebViewBinding } from '@/pages/webview/webview_binding';
 import { BloodpressureBinding } from '@/pages/record/bloodpressure/bloodpressure_binding';
 import { BloodpressureRecordBinding } from '@/pages/record/bloodpressure/record/bloodpressure_record_binding';
+import { HomeBinding } from '@/pages/home/index/home_binding';
 
 type Page = RouteDef['page'];
 
@@ -38,7 +39,11 @@ export class RoutePages {
       ),
       route('/', rootPage, () => [new RootBinding()]),
       route('/main', mainPage, mainRouteBindings),
-      route('/home', later('/home')),
+      route(
+        '/home',
+        () => import('@/pages/home/index/home_page.vue').then((m) => m.default),
+        () => [new HomeBinding()],
+      ),
       route('/record', later('/record')),
       route('/circle', later('/circle')),
       route('/mine', later('/mine')),
