@@ -5,6 +5,8 @@ import { StatementBinding } from '@/pages/splash/statement_binding';
 import { QuestionnaireBinding } from '@/pages/questionnaire/questionnaire_binding';
 import { SettingsBinding } from '@/pages/settings/settings_binding';
 import { WebViewBinding } from '@/pages/webview/webview_binding';
+import { BloodpressureBinding } from '@/pages/record/bloodpressure/bloodpressure_binding';
+import { BloodpressureRecordBinding } from '@/pages/record/bloodpressure/record/bloodpressure_record_binding';
 import { HomeBinding } from '@/pages/home/index/home_binding';
 import { OpsBinding } from '@/pages/ops/index/ops_binding';
 import { OpsDetailBinding } from '@/pages/ops/detail/ops_detail_binding';
@@ -60,8 +62,17 @@ export class RoutePages {
         () => import('@/pages/settings/settings_page.vue').then((m) => m.default),
         () => [new SettingsBinding()],
       ),
-      route('/bloodpressure', later('/bloodpressure')),
-      route('/bloodpressure/record', later('/bloodpressure/record')),
+      route(
+        '/bloodpressure',
+        () => import('@/pages/record/bloodpressure/bloodpressure_page.vue').then((m) => m.default),
+        () => [new BloodpressureBinding()],
+      ),
+      route(
+        '/bloodpressure/record',
+        () =>
+          import('@/pages/record/bloodpressure/record/bloodpressure_record_page.vue').then((m) => m.default),
+        () => [new BloodpressureRecordBinding()],
+      ),
       route('/drug', later('/drug')),
       route('/drug/name', later('/drug/name')),
       route('/bloodfat', later('/bloodfat')),
