@@ -13,6 +13,7 @@ import { Router } from './router';
 import { registerDrugRoutes } from './routes/drug';
 import { registerHomeRoutes } from './routes/home';
 import { registerOpsRoutes } from './routes/ops';
+import { registerAnalysisRoutes } from './routes/analysis';
 import { registerRecordRoutes } from './routes/records';
 import { registerSiteRoutes } from './routes/site';
 import { registerTestControlRoutes } from './routes/test_control';
@@ -60,6 +61,7 @@ export function createRouter(): Router {
   // Before the records routes: "blood-presure/history-list" would match their "blood-presure/:id".
   registerDrugRoutes(router);
   registerRecordRoutes(router);
+  registerAnalysisRoutes(router);
   registerSiteRoutes(router);
   registerTestControlRoutes(router);
   return router;
