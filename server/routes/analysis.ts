@@ -13,15 +13,13 @@ function seedDemo(state: StandInState, user: UserRecord): void {
   if (user.phone !== DEMO_PHONE || marker.length > 0) return;
   marker.push({});
   const at = (daysAgo: number) => formatDateTime(new Date(Date.now() - daysAgo * 86_400_000));
-  state.records
-    .list(user.uid, kind(1))
-    .push(
-      { remark: '昨日共测量2次，高压均值 126，低压均值 80，心率均值 72，均在正常范围。', created_at: at(2) },
-      {
-        remark: '今日共测量3次，高压均值 131，低压均值 83，心率均值 75，晚间略高，请注意休息。',
-        created_at: at(1),
-      },
-    );
+  state.records.list(user.uid, kind(1)).push(
+    { remark: '昨日共测量2次，高压均值 126，低压均值 80，心率均值 72，均在正常范围。', created_at: at(2) },
+    {
+      remark: '今日共测量3次，高压均值 131，低压均值 83，心率均值 75，晚间略高，请注意休息。',
+      created_at: at(1),
+    },
+  );
   state.records.list(user.uid, kind(3)).push({
     remark: '近30天共测量41次，高压超过140的 5 次，占比12％；低压超过90的 3 次，占比7％。',
     created_at: at(1),
