@@ -5,6 +5,7 @@ import { StatementBinding } from '@/pages/splash/statement_binding';
 import { QuestionnaireBinding } from '@/pages/questionnaire/questionnaire_binding';
 import { SettingsBinding } from '@/pages/settings/settings_binding';
 import { WebViewBinding } from '@/pages/webview/webview_binding';
+import { MineAnalysisDetailBinding } from '@/pages/mine/detail/mine_analysis_detail_binding';
 
 type Page = RouteDef['page'];
 
@@ -40,7 +41,11 @@ export class RoutePages {
       route('/record', later('/record')),
       route('/circle', later('/circle')),
       route('/mine', later('/mine')),
-      route('/mine/analysis-detail', later('/mine/analysis-detail')),
+      route(
+        '/mine/analysis-detail',
+        () => import('@/pages/mine/detail/mine_analysis_detail_page.vue').then((m) => m.default),
+        () => [new MineAnalysisDetailBinding()],
+      ),
       route('/login', loginPage),
       route(
         '/questionnaire',

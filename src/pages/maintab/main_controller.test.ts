@@ -39,8 +39,9 @@ function makeController(withTabs = true): MainController {
     const record = new RecordController();
     vi.spyOn(record, 'loadData').mockImplementation(async () => void log.push('record reload'));
     Get.put(RecordController, record);
+    Get.put(RecordService, new RecordService(), 'Mine');
     const mine = new MineController();
-    vi.spyOn(mine, 'loadData').mockImplementation(() => void log.push('mine reload'));
+    vi.spyOn(mine, 'loadData').mockImplementation(async () => void log.push('mine reload'));
     Get.put(MineController, mine);
   }
   const controller = new MainController();

@@ -8,5 +8,5 @@ export const mainTabPages: readonly Component[] = [
   defineAsyncComponent(() => import('@/pages/qa/food/food_page.vue')),
   defineAsyncComponent(() => import('@/pages/record/index/record_page.vue')),
   defineAsyncComponent(async () => placeholderPage('分类指导')),
-  defineAsyncComponent(async () => placeholderPage('我的')),
+  defineAsyncComponent(() => import('@/pages/mine/mine_page.vue')),
 ];
