@@ -6,6 +6,7 @@ import { QuestionnaireBinding } from '@/pages/questionnaire/questionnaire_bindin
 import { SettingsBinding } from '@/pages/settings/settings_binding';
 import { WebViewBinding } from '@/pages/webview/webview_binding';
 import { MineAnalysisDetailBinding } from '@/pages/mine/detail/mine_analysis_detail_binding';
+import { HomeBinding } from '@/pages/home/index/home_binding';
 
 type Page = RouteDef['page'];
 
@@ -37,7 +38,11 @@ export class RoutePages {
       ),
       route('/', rootPage, () => [new RootBinding()]),
       route('/main', mainPage, mainRouteBindings),
-      route('/home', later('/home')),
+      route(
+        '/home',
+        () => import('@/pages/home/index/home_page.vue').then((m) => m.default),
+        () => [new HomeBinding()],
+      ),
       route('/record', later('/record')),
       route('/circle', later('/circle')),
       route('/mine', later('/mine')),
