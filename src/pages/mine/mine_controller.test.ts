@@ -2,13 +2,14 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { jsonReply, stubFetch, type SentRequest } from '@/common/services/test_fetch';
-import { Toast } from '@/common/widgets/toast';
+import { BaseController } from '@/common/core/base_controller';
 import { Get } from '@/framework';
 import { HomeService } from '@/pages/home/service/home_provider';
 import { RecordService } from '@/pages/record/service/record_service';
 import { MineController } from './mine_controller';
 
-vi.mock('@/common/widgets/toast', () => ({ Toast: { show: vi.fn() } }));
+const spyToast = () => vi.spyOn(BaseController.prototype, 'showToast').mockImplementation(() => {});
+let toast: ReturnType<typeof spyToast>;
 
 type Route = (type: string | null, request: SentRequest) => Response;
 let sent: SentRequest[];
@@ -34,6 +35,7 @@ const analysisTypes = () =>
 const ok = (data: unknown) => jsonReply(JSON.stringify({ code: 200, msg: 'ok', data }));
 
 beforeEach(async () => {
+  toast = spyToast();
   vi.clearAllMocks();
   serve(() => ok([]));
   await CacheManager.instance.write(CacheKeys.deviceId, 'dev-1');
@@ -118,7 +120,7 @@ describe('MineController', () => {
   ])('toasts a failed summary', async (summary, message) => {
     serve(() => ok([]), summary);
     await controller().loadData();
-    expect(Toast.show).toHaveBeenCalledWith(message);
+    expect(toast).toHaveBeenCalledWith(message);
   });
 
   it('reports leaving when it is closed', async () => {

@@ -2,14 +2,15 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { jsonReply, stubFetch, type SentRequest } from '@/common/services/test_fetch';
-import { Toast } from '@/common/widgets/toast';
+import { BaseController } from '@/common/core/base_controller';
 import { Get, Nav } from '@/framework';
 import { HomeService } from '@/pages/home/service/home_provider';
 import { MineAnalysisCatalog } from '../mine_analysis_models';
 import { MineAnalysisDetailBinding } from './mine_analysis_detail_binding';
 import { MineAnalysisDetailController } from './mine_analysis_detail_controller';
 
-vi.mock('@/common/widgets/toast', () => ({ Toast: { show: vi.fn() } }));
+const spyToast = () => vi.spyOn(BaseController.prototype, 'showToast').mockImplementation(() => {});
+let toast: ReturnType<typeof spyToast>;
 
 const Blank = defineComponent({ render: () => h('div') });
 const MONTHLY = MineAnalysisCatalog.sectionByType(2)!;
@@ -35,7 +36,10 @@ async function detail(args: unknown, ...replies: Response[]) {
 const texts = (c: MineAnalysisDetailController) =>
   (c.state.value ?? []).map((e) => e.text.split('\n')[0].slice(0, 4));
 
-beforeEach(() => vi.clearAllMocks());
+beforeEach(() => {
+  vi.clearAllMocks();
+  toast = spyToast();
+});
 afterEach(async () => {
   Nav.reset();
   Get.reset();
@@ -78,7 +82,7 @@ describe('MineAnalysisDetailController', () => {
   it('shows an empty list for a failed first load, and a toast with the entries kept for a later one', async () => {
     const failed = await detail(MONTHLY, new Response('x', { status: 500 }));
     expect([failed.status.value, failed.state.value]).toEqual(['success', []]);
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
 
     const c = await detail(
       MONTHLY,
@@ -86,7 +90,7 @@ describe('MineAnalysisDetailController', () => {
       new Response('x', { status: 500 }),
     );
     await c.onLoadMore();
-    expect(Toast.show).toHaveBeenCalledWith('Internal Server Error');
+    expect(toast).toHaveBeenCalledWith('Internal Server Error');
     expect(c.state.value).toHaveLength(10);
   });
 

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { RecordBean } from '@/common/models/record_bean';
 import { jsonReply, stubFetch, type SentRequest } from '@/common/services/test_fetch';
-import { Toast } from '@/common/widgets/toast';
+import { BaseController } from '@/common/core/base_controller';
 import { Get, Nav } from '@/framework';
 import { HomeService } from '@/pages/home/service/home_provider';
 import { RecordBinding } from './record_binding';
@@ -12,7 +12,8 @@ import { recordCards } from './record_cards';
 import { RecordController } from './record_controller';
 import RecordPage from './record_page.vue';
 
-vi.mock('@/common/widgets/toast', () => ({ Toast: { show: vi.fn() } }));
+const spyToast = () => vi.spyOn(BaseController.prototype, 'showToast').mockImplementation(() => {});
+let toast: ReturnType<typeof spyToast>;
 
 const SUMMARY = {
   blood_presure: { hpresure: 120, lpresure: 80, hb: 70 },
@@ -98,6 +99,7 @@ const cardTexts = (wrapper: ReturnType<typeof mount>) =>
   wrapper.findAll('[role="button"]').map((card) => card.text());
 
 beforeEach(async () => {
+  toast = spyToast();
   vi.clearAllMocks();
   await CacheManager.instance.write(CacheKeys.deviceId, 'dev-1');
 });
@@ -143,7 +145,7 @@ describe('RecordPage', () => {
     );
     await controller.loadData();
     await flushPromises();
-    expect(Toast.show).toHaveBeenCalledWith(message);
+    expect(toast).toHaveBeenCalledWith(message);
     expect(cardTexts(wrapper)[0]).toBe('120/80心率:70');
   });
 });
