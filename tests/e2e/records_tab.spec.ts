@@ -53,7 +53,7 @@ test('a new user sees the invitations; seeded records show on their cards', asyn
   );
 
   // Cards refresh at the next switch to the tab, with one more summary request.
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tab', { name: '分类指导' }).click();
   await page.getByRole('tab', { name: '记录三高' }).click();
   await expect(cards(page)).toHaveText([
     '120/80心率:70',
@@ -104,7 +104,7 @@ test('a failed summary shows its message and keeps the cards', async ({ page }) 
     [{ kind: 'notJson' }, '网络错误,请重试'],
   ] as const) {
     await failNext(SUMMARY_PATH, failure);
-    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '分类指导' }).click();
     await page.getByRole('tab', { name: '记录三高' }).click();
     await expect(toast(page, message)).toBeVisible();
     await expect(cards(page).first()).toHaveText('131/85心率:66');
