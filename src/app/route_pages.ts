@@ -9,6 +9,7 @@ import { DrugBinding } from '@/pages/record/drug/drug_binding';
 import { DrugNameBinding } from '@/pages/record/drug/name/drug_name_binding';
 import { BloodpressureBinding } from '@/pages/record/bloodpressure/bloodpressure_binding';
 import { BloodpressureRecordBinding } from '@/pages/record/bloodpressure/record/bloodpressure_record_binding';
+import { MineAnalysisDetailBinding } from '@/pages/mine/detail/mine_analysis_detail_binding';
 import { HomeBinding } from '@/pages/home/index/home_binding';
 import { OpsBinding } from '@/pages/ops/index/ops_binding';
 import { OpsDetailBinding } from '@/pages/ops/detail/ops_detail_binding';
@@ -52,7 +53,11 @@ export class RoutePages {
       route('/record', later('/record')),
       route('/circle', later('/circle')),
       route('/mine', later('/mine')),
-      route('/mine/analysis-detail', later('/mine/analysis-detail')),
+      route(
+        '/mine/analysis-detail',
+        () => import('@/pages/mine/detail/mine_analysis_detail_page.vue').then((m) => m.default),
+        () => [new MineAnalysisDetailBinding()],
+      ),
       route('/login', loginPage),
       route(
         '/questionnaire',

@@ -84,6 +84,12 @@ test('wheels, description and conditions chosen on the sheet are what a save sen
   await wheel(page, '心率').press('ArrowDown');
   await wheel(page, '高压').press('ArrowUp');
   await page.getByPlaceholder('请输入内容').fill('有点头晕');
+  await page.getByRole('button', { name: '时间' }).click();
+  const picker = page.getByRole('dialog', { name: '时间' });
+  await picker.getByRole('button', { name: '07时' }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toBeHidden();
+  await expect(page.getByRole('button', { name: '时间' })).toContainText('2024-05-01 07:30');
 
   await page.getByText('添加条件（可选）').click();
   const tags = page.getByRole('dialog', { name: '添加记录条件' });
@@ -104,7 +110,7 @@ test('wheels, description and conditions chosen on the sheet are what a save sen
     lpresure: '80',
     hb: '71',
     symptom: '有点头晕',
-    checktime: '2024-05-01 08:30',
+    checktime: '2024-05-01 07:30',
     measurement_part: '右手',
     medication_or_not: '',
     measurement_timing: '',

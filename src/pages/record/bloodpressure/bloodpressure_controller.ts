@@ -69,6 +69,7 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
   chartLines: LineBean[] = [];
   isGuideDismissed = false;
   private _closed = false;
+  private _openingEdit = false;
 
   constructor(options: { updateMode?: boolean } = {}) {
     super({ isNeedEmptyPage: false });
@@ -234,20 +235,26 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
 
   /** A tapped reading opens the edit sheet on the "update" controller, filled first. */
   async editReading(reading: BloodPresure, pageEntry: Entry | null): Promise<void> {
-    const editor = Get.runIn(pageEntry, () => Get.find(BloodpressureController, 'update'));
-    // The sheet's code loads with the first edit, not with the app.
-    const view = import('./widgets/bloodpressure_update_view.vue');
-    await editor.getBloodPresureDetail(reading, async () => {
-      const { default: BloodpressureUpdateView } = await view;
-      void openBottomSheet(BloodpressureUpdateView, {
-        props: {
-          controller: editor,
-          pageController: this,
-          pageEntry,
-          height: Math.round(window.innerHeight * 0.7),
-        },
+    // A second tap while the sheet is on its way would open a second sheet.
+    if (this._openingEdit) return;
+    this._openingEdit = true;
+    try {
+      const editor = Get.runIn(pageEntry, () => Get.find(BloodpressureController, 'update'));
+      // The sheet's code loads with the first edit, not with the app.
+      const { default: BloodpressureUpdateView } = await import('./widgets/bloodpressure_update_view.vue');
+      await editor.getBloodPresureDetail(reading, () => {
+        void openBottomSheet(BloodpressureUpdateView, {
+          props: {
+            controller: editor,
+            pageController: this,
+            pageEntry,
+            height: Math.round(window.innerHeight * 0.7),
+          },
+        });
       });
-    });
+    } finally {
+      this._openingEdit = false;
+    }
   }
 
   /** "血压报表": leaves the page, then the main tab page below shows the mine tab. */

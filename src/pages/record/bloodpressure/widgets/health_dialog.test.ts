@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { AppShell, Get, Nav } from '@/framework';
+import { openRoute } from '@testing/pages';
 import { HealthDialogTip } from './health_dialog';
 
 const page = (text: string) => defineComponent({ render: () => h('p', text) });
@@ -23,8 +24,8 @@ describe('HealthDialogTip', () => {
   });
 
   async function showOn(routes: string[]) {
-    for (const name of routes) void Nav.push(name);
-    await flushPromises();
+    const [top, ...below] = [...routes].reverse();
+    await openRoute(top, { below: below.reverse() });
     const closed = HealthDialogTip.showTip();
     await flushPromises();
     return { closed };
