@@ -8,6 +8,8 @@ import { WebViewBinding } from '@/pages/webview/webview_binding';
 import { BloodpressureBinding } from '@/pages/record/bloodpressure/bloodpressure_binding';
 import { BloodpressureRecordBinding } from '@/pages/record/bloodpressure/record/bloodpressure_record_binding';
 import { MineAnalysisDetailBinding } from '@/pages/mine/detail/mine_analysis_detail_binding';
+import { DrugBinding } from '@/pages/record/drug/drug_binding';
+import { DrugNameBinding } from '@/pages/record/drug/name/drug_name_binding';
 import { HomeBinding } from '@/pages/home/index/home_binding';
 import { OpsBinding } from '@/pages/ops/index/ops_binding';
 import { OpsDetailBinding } from '@/pages/ops/detail/ops_detail_binding';
@@ -78,8 +80,16 @@ export class RoutePages {
           import('@/pages/record/bloodpressure/record/bloodpressure_record_page.vue').then((m) => m.default),
         () => [new BloodpressureRecordBinding()],
       ),
-      route('/drug', later('/drug')),
-      route('/drug/name', later('/drug/name')),
+      route(
+        '/drug',
+        () => import('@/pages/record/drug/drug_page.vue').then((m) => m.default),
+        () => [new DrugBinding()],
+      ),
+      route(
+        '/drug/name',
+        () => import('@/pages/record/drug/name/drug_name_page.vue').then((m) => m.default),
+        () => [new DrugNameBinding()],
+      ),
       route('/bloodfat', later('/bloodfat')),
       route('/bloodfat/record', later('/bloodfat/record')),
       route('/uricacid', later('/uricacid')),
