@@ -5,6 +5,7 @@ import { StatementBinding } from '@/pages/splash/statement_binding';
 import { QuestionnaireBinding } from '@/pages/questionnaire/questionnaire_binding';
 import { SettingsBinding } from '@/pages/settings/settings_binding';
 import { WebViewBinding } from '@/pages/webview/webview_binding';
+import { HomeBinding } from '@/pages/home/index/home_binding';
 import { OpsBinding } from '@/pages/ops/index/ops_binding';
 import { OpsDetailBinding } from '@/pages/ops/detail/ops_detail_binding';
 import { QaBinding } from '@/pages/qa/index/qa_binding';
@@ -39,7 +40,11 @@ export class RoutePages {
       ),
       route('/', rootPage, () => [new RootBinding()]),
       route('/main', mainPage, mainRouteBindings),
-      route('/home', later('/home')),
+      route(
+        '/home',
+        () => import('@/pages/home/index/home_page.vue').then((m) => m.default),
+        () => [new HomeBinding()],
+      ),
       route('/record', later('/record')),
       route('/circle', later('/circle')),
       route('/mine', later('/mine')),
