@@ -50,8 +50,14 @@ function chunks(distDir) {
       src,
       gzip(chunk.file) + (chunk.css ?? []).reduce((sum, css) => sum + gzip(css), 0),
     ]);
-  const chart = Object.values(manifest).find((chunk) => chunk.name === 'line-chart');
-  return { lazy, chart: chart && { file: chart.file, size: gzip(chart.file) } };
+  // The chart's chunk is the one carrying its benchmark mark; d3-path's message shows the curve code came along.
+  const files = [...new Set(Object.values(manifest).map((chunk) => chunk.file))].filter((f) =>
+    f.endsWith('.js'),
+  );
+  const text = (file) => readFileSync(join(distDir, file), 'utf8');
+  const chartFile = files.find((file) => text(file).includes('line-chart:lines'));
+  const chart = chartFile && { file: chartFile, withCurve: text(chartFile).includes('negative radius') };
+  return { lazy, chart: chart && { ...chart, size: gzip(chart.file) } };
 }
 
 async function newPage(browser, cpuSlowdown) {
@@ -133,7 +139,9 @@ export async function bench({ browser, url, distDir, cpuSlowdown }) {
     ],
     [
       'chart chunk (chart + d3-shape)',
-      chart ? `${chart.file}, ${kb(chart.size)}` : '— (no page uses the chart yet)',
+      chart
+        ? `${chart.file}, ${kb(chart.size)}${chart.withCurve ? ', with d3-shape' : ', d3-shape elsewhere'}`
+        : '— (no page uses the chart yet)',
       '',
     ],
     ['chart chunk loaded on the splash -> login road', chartOnRoad ? 'yes' : 'no', 'no'],
