@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 const TARGET_MS = 50;
 const PHONE = '13900000365';
 const READINGS = 365;
+const RUNS = 5;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB gzip`;
 
@@ -130,10 +131,17 @@ export async function bench({ browser, url, distDir, cpuSlowdown }) {
   const { lazy, chart } = chunks(distDir);
   const roadFiles = await loginRoadFiles(browser, url, cpuSlowdown);
   const chartOnRoad = chart !== undefined && roadFiles.some((path) => path.endsWith(chart.file));
-  const time = await chartTime(browser, url, cpuSlowdown);
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const time = await chartTime(browser, url, cpuSlowdown);
+    if (time === undefined) break;
+    times.push(time);
+  }
+  const sorted = times.sort((a, b) => a - b);
+  const time = sorted.length ? sorted[Math.floor(sorted.length / 2)] : undefined;
   const rows = [
     [
-      `"/bloodpressure" from the records tab, ${READINGS} readings: chart lines -> curve painted`,
+      `"/bloodpressure" from the records tab, ${READINGS} readings: chart lines -> curve painted (median of ${RUNS})`,
       time === undefined ? '—' : `${Math.round(time)} ms`,
       `≤ ${TARGET_MS} ms`,
     ],
