@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { contentPolicyMeta } from './build/content_policy.ts';
 
 // The dev server hands what the stand-in API server serves to it (scripts/dev.mjs sets STANDIN_URL).
 const standInUrl = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.PORT ?? 8787}`;
@@ -15,7 +16,7 @@ const standInPaths = [
 ];
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), contentPolicyMeta()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
