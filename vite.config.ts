@@ -21,16 +21,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     sourcemap: false,
-    // The manifest lets the benchmark size each lazy chunk; the chart and its curve code load as one.
+    // The manifest lets the benchmark size each lazy chunk.
     manifest: true,
-    rollupOptions: {
-      output: {
-        manualChunks: (id) =>
-          /\/node_modules\/d3-(shape|path)\/|\/src\/pages\/record\/widgets\//.test(id)
-            ? 'line-chart'
-            : undefined,
-      },
-    },
   },
   server: {
     host: '127.0.0.1',
