@@ -18,7 +18,12 @@ const standInPaths = [
 export default defineConfig({
   plugins: [vue(), contentPolicyMeta()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', sourcemap: false },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    // The manifest lets the benchmark size each lazy chunk.
+    manifest: true,
+  },
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(standInPaths.map((path) => [path, { target: standInUrl }])),

@@ -5,10 +5,23 @@ import { StatementBinding } from '@/pages/splash/statement_binding';
 import { QuestionnaireBinding } from '@/pages/questionnaire/questionnaire_binding';
 import { SettingsBinding } from '@/pages/settings/settings_binding';
 import { WebViewBinding } from '@/pages/webview/webview_binding';
+import { BloodpressureBinding } from '@/pages/record/bloodpressure/bloodpressure_binding';
+import { BloodpressureRecordBinding } from '@/pages/record/bloodpressure/record/bloodpressure_record_binding';
+import { MineAnalysisDetailBinding } from '@/pages/mine/detail/mine_analysis_detail_binding';
+import { DrugBinding } from '@/pages/record/drug/drug_binding';
+import { DrugNameBinding } from '@/pages/record/drug/name/drug_name_binding';
 import { HomeBinding } from '@/pages/home/index/home_binding';
 import { OpsBinding } from '@/pages/ops/index/ops_binding';
 import { OpsDetailBinding } from '@/pages/ops/detail/ops_detail_binding';
 import { QaBinding } from '@/pages/qa/index/qa_binding';
+import { SymptomBinding } from '@/pages/record/symptom/symptom_binding';
+import { SymptomRecordBinding } from '@/pages/record/symptom/record/symptom_record_binding';
+import { ReportBinding } from '@/pages/record/report/report_binding';
+import { ReportRecordBinding } from '@/pages/record/report/record/report_record_binding';
+import { BloodFatBinding } from '@/pages/record/bloodfat/bloodfat_binding';
+import { BloodFatRecordBinding } from '@/pages/record/bloodfat/record/bloodfat_record_binding';
+import { UricacidBinding } from '@/pages/record/uricacid/uricacid_binding';
+import { UricacidRecordBinding } from '@/pages/record/uricacid/record/uricacid_record_binding';
 
 type Page = RouteDef['page'];
 
@@ -48,7 +61,11 @@ export class RoutePages {
       route('/record', later('/record')),
       route('/circle', later('/circle')),
       route('/mine', later('/mine')),
-      route('/mine/analysis-detail', later('/mine/analysis-detail')),
+      route(
+        '/mine/analysis-detail',
+        () => import('@/pages/mine/detail/mine_analysis_detail_page.vue').then((m) => m.default),
+        () => [new MineAnalysisDetailBinding()],
+      ),
       route('/login', loginPage),
       route(
         '/questionnaire',
@@ -60,18 +77,67 @@ export class RoutePages {
         () => import('@/pages/settings/settings_page.vue').then((m) => m.default),
         () => [new SettingsBinding()],
       ),
-      route('/bloodpressure', later('/bloodpressure')),
-      route('/bloodpressure/record', later('/bloodpressure/record')),
-      route('/drug', later('/drug')),
-      route('/drug/name', later('/drug/name')),
-      route('/bloodfat', later('/bloodfat')),
-      route('/bloodfat/record', later('/bloodfat/record')),
-      route('/uricacid', later('/uricacid')),
-      route('/uricacid/record', later('/uricacid/record')),
-      route('/symptom', later('/symptom')),
-      route('/symptom/record', later('/symptom/record')),
-      route('/report', later('/report')),
-      route('/report/record', later('/report/record')),
+      route(
+        '/bloodpressure',
+        () => import('@/pages/record/bloodpressure/bloodpressure_page.vue').then((m) => m.default),
+        () => [new BloodpressureBinding()],
+      ),
+      route(
+        '/bloodpressure/record',
+        () =>
+          import('@/pages/record/bloodpressure/record/bloodpressure_record_page.vue').then((m) => m.default),
+        () => [new BloodpressureRecordBinding()],
+      ),
+      route(
+        '/drug',
+        () => import('@/pages/record/drug/drug_page.vue').then((m) => m.default),
+        () => [new DrugBinding()],
+      ),
+      route(
+        '/drug/name',
+        () => import('@/pages/record/drug/name/drug_name_page.vue').then((m) => m.default),
+        () => [new DrugNameBinding()],
+      ),
+      route(
+        '/bloodfat',
+        () => import('@/pages/record/bloodfat/bloodfat_page.vue').then((m) => m.default),
+        () => [new BloodFatBinding()],
+      ),
+      route(
+        '/bloodfat/record',
+        () => import('@/pages/record/bloodfat/record/bloodfat_record_page.vue').then((m) => m.default),
+        () => [new BloodFatRecordBinding()],
+      ),
+      route(
+        '/uricacid',
+        () => import('@/pages/record/uricacid/uricacid_page.vue').then((m) => m.default),
+        () => [new UricacidBinding()],
+      ),
+      route(
+        '/uricacid/record',
+        () => import('@/pages/record/uricacid/record/uricacid_record_page.vue').then((m) => m.default),
+        () => [new UricacidRecordBinding()],
+      ),
+      route(
+        '/symptom',
+        () => import('@/pages/record/symptom/symptom_page.vue').then((m) => m.default),
+        () => [new SymptomBinding()],
+      ),
+      route(
+        '/symptom/record',
+        () => import('@/pages/record/symptom/record/symptom_record_page.vue').then((m) => m.default),
+        () => [new SymptomRecordBinding()],
+      ),
+      route(
+        '/report',
+        () => import('@/pages/record/report/report_page.vue').then((m) => m.default),
+        () => [new ReportBinding()],
+      ),
+      route(
+        '/report/record',
+        () => import('@/pages/record/report/record/report_record_page.vue').then((m) => m.default),
+        () => [new ReportRecordBinding()],
+      ),
       route('/circle/child', later('/circle/child')),
       route('/circle/detail', later('/circle/detail')),
       route(
