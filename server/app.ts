@@ -10,9 +10,15 @@ import { normalizePath, type Failure } from './failures';
 import { demoImage } from './images';
 import { json, text, type Answer, type RequestContext, type ServerConfig } from './http_util';
 import { Router } from './router';
+import { registerDrugRoutes } from './routes/drug';
 import { registerHomeRoutes } from './routes/home';
+import { registerLabRecordRoutes } from './routes/lab_records';
+import { registerOpsRoutes } from './routes/ops';
+import { registerAnalysisRoutes } from './routes/analysis';
 import { registerRecordRoutes } from './routes/records';
+import { registerReportRoutes } from './routes/reports';
 import { registerSiteRoutes } from './routes/site';
+import { registerSymptomRoutes } from './routes/symptoms';
 import { registerTestControlRoutes } from './routes/test_control';
 import { registerUserRoutes } from './routes/user';
 import { StandInState } from './state';
@@ -54,7 +60,15 @@ export function createRouter(): Router {
   const router = new Router();
   registerUserRoutes(router);
   registerHomeRoutes(router);
+  registerOpsRoutes(router);
+  // Before the records routes: "blood-presure/history-list" would match their "blood-presure/:id".
+  registerDrugRoutes(router);
   registerRecordRoutes(router);
+  registerSymptomRoutes(router);
+  registerLabRecordRoutes(router);
+  // Before the site's demo images, which answer any other "uploads/" path.
+  registerReportRoutes(router);
+  registerAnalysisRoutes(router);
   registerSiteRoutes(router);
   registerTestControlRoutes(router);
   return router;

@@ -2,6 +2,7 @@ import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { FailureQueue, normalizePath } from './failures';
 import { resetHomeSwitches } from './home_store';
 import type { JsonObject } from './http_util';
+import { resetOpsStore } from './ops_store';
 import { DEFAULT_SWITCHES, DEMO_PHONE, defaultProfile, demoRemarks } from './seed';
 import { RecordsStore } from './records_store';
 
@@ -68,6 +69,7 @@ export class StandInState {
     this.nextUid = 10001;
     this.nextRemarkId = 1;
     this.nextSeq = 1;
+    resetOpsStore(this);
     const demo = this.createUser(DEMO_PHONE);
     demo.remarks = demoRemarks(this.takeRemarkIds(4), new Date());
   }

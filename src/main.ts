@@ -2,20 +2,21 @@ import { createApp } from 'vue';
 import { AppLifecycle, Get, Nav } from '@/framework';
 import { CacheManager } from '@/common/cache/cache_manager';
 import { AppService } from '@/common/services/app_service';
+import { createAppService } from '@/app/root_binding';
 import { RoutePages } from '@/app/route_pages';
 import { installBackHandler } from '@/platform/back_button';
 import { subscribeHostLifecycle } from '@/platform/app_state';
 import { exitApp } from '@/platform/app_exit';
-import { setSystemBarsStyle } from '@/platform/system_bars';
-import { MyRouteObserver } from './router_observe';
+import { applySystemBarsStyle } from '@/common/utils/system_bars_style';
+import { MyRouteObserver } from '@/app/router_observe';
 import App from './app.vue';
 
 /** Start-up, strictly in order: each step finishes before the next. */
 export async function main(): Promise<void> {
   // Theme and list defaults are part of the root view and the list wrapper.
-  await setSystemBarsStyle();
+  await applySystemBarsStyle();
   await CacheManager.instance.init();
-  const appService = await new AppService().init();
+  const appService = await createAppService().init();
   Get.put(AppService, appService);
 
   Nav.setRoutes(RoutePages.list);

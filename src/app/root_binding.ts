@@ -1,5 +1,7 @@
 import type { Binding, RouteDef } from '@/framework';
 import { CacheManager, CacheKeys } from '@/common/cache/cache_manager';
+import { AppService } from '@/common/services/app_service';
+import { HomeService } from '@/pages/home/service/home_provider';
 import { MainBinding } from '@/pages/maintab/main_binding';
 import { HomeBinding } from '@/pages/home/index/home_binding';
 import { FoodBinding } from '@/pages/qa/food/food_binding';
@@ -38,4 +40,11 @@ export class RootBinding implements Binding {
     if (!hasToken()) return;
     for (const binding of mainRouteBindings()) binding.dependencies();
   }
+}
+
+/** The app-wide service of start-up, registering the device through the home service. */
+export function createAppService(): AppService {
+  const home = new HomeService();
+  home.onInit();
+  return new AppService(home);
 }

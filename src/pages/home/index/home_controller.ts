@@ -86,7 +86,7 @@ export class HomeController extends BaseRefreshController<Remark> {
     return 'HomeController';
   }
 
-  get isClosed(): boolean {
+  override get isClosed(): boolean {
     return this._closed;
   }
 
