@@ -5,6 +5,11 @@ import { StatementBinding } from '@/pages/splash/statement_binding';
 import { QuestionnaireBinding } from '@/pages/questionnaire/questionnaire_binding';
 import { SettingsBinding } from '@/pages/settings/settings_binding';
 import { WebViewBinding } from '@/pages/webview/webview_binding';
+import { BloodpressureBinding } from '@/pages/record/bloodpressure/bloodpressure_binding';
+import { BloodpressureRecordBinding } from '@/pages/record/bloodpressure/record/bloodpressure_record_binding';
+import { MineAnalysisDetailBinding } from '@/pages/mine/detail/mine_analysis_detail_binding';
+import { DrugBinding } from '@/pages/record/drug/drug_binding';
+import { DrugNameBinding } from '@/pages/record/drug/name/drug_name_binding';
 import { HomeBinding } from '@/pages/home/index/home_binding';
 import { OpsBinding } from '@/pages/ops/index/ops_binding';
 import { OpsDetailBinding } from '@/pages/ops/detail/ops_detail_binding';
@@ -48,7 +53,11 @@ export class RoutePages {
       route('/record', later('/record')),
       route('/circle', later('/circle')),
       route('/mine', later('/mine')),
-      route('/mine/analysis-detail', later('/mine/analysis-detail')),
+      route(
+        '/mine/analysis-detail',
+        () => import('@/pages/mine/detail/mine_analysis_detail_page.vue').then((m) => m.default),
+        () => [new MineAnalysisDetailBinding()],
+      ),
       route('/login', loginPage),
       route(
         '/questionnaire',
@@ -60,10 +69,27 @@ export class RoutePages {
         () => import('@/pages/settings/settings_page.vue').then((m) => m.default),
         () => [new SettingsBinding()],
       ),
-      route('/bloodpressure', later('/bloodpressure')),
-      route('/bloodpressure/record', later('/bloodpressure/record')),
-      route('/drug', later('/drug')),
-      route('/drug/name', later('/drug/name')),
+      route(
+        '/bloodpressure',
+        () => import('@/pages/record/bloodpressure/bloodpressure_page.vue').then((m) => m.default),
+        () => [new BloodpressureBinding()],
+      ),
+      route(
+        '/bloodpressure/record',
+        () =>
+          import('@/pages/record/bloodpressure/record/bloodpressure_record_page.vue').then((m) => m.default),
+        () => [new BloodpressureRecordBinding()],
+      ),
+      route(
+        '/drug',
+        () => import('@/pages/record/drug/drug_page.vue').then((m) => m.default),
+        () => [new DrugBinding()],
+      ),
+      route(
+        '/drug/name',
+        () => import('@/pages/record/drug/name/drug_name_page.vue').then((m) => m.default),
+        () => [new DrugNameBinding()],
+      ),
       route('/bloodfat', later('/bloodfat')),
       route('/bloodfat/record', later('/bloodfat/record')),
       route('/uricacid', later('/uricacid')),

@@ -1,4 +1,4 @@
-import { Get, Nav, openDialog } from '@/framework';
+import { Get, Nav } from '@/framework';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { BaseController } from '@/common/core/base_controller';
 import { Settings } from '@/common/core/settings';
@@ -33,14 +33,10 @@ export function readMeHide(answer: BaseResponse<JsonMap>): number | undefined {
 
 /** The splash: asks once for privacy consent, reads the remote switches, then replaces the stack with "/". */
 export class StatementController extends BaseController {
-  private _closed = false;
+  readonly configProvider = Get.find(ConfigProvider);
 
   getTag(): string {
     return 'StatementController';
-  }
-
-  get configProvider(): ConfigProvider {
-    return Get.find(ConfigProvider);
   }
 
   override onReady(): void {
@@ -53,11 +49,6 @@ export class StatementController extends BaseController {
     this.showPrivacyDialog();
   }
 
-  override onClose(): void {
-    this._closed = true;
-    super.onClose();
-  }
-
   async checkNet(): Promise<void> {
     try {
       await this.configProvider.checkNet();
@@ -68,7 +59,7 @@ export class StatementController extends BaseController {
 
   showPrivacyDialog(): void {
     // Neither the barrier nor the back action closes it: the splash moves on only through its buttons.
-    void openDialog(PrivacyDialog, {
+    void this.openDialog(PrivacyDialog, {
       backDismissible: false,
       barrierDismissible: false,
       barrierColor: 'rgba(0, 0, 0, 0.5)',
@@ -109,6 +100,6 @@ export class StatementController extends BaseController {
 
   async _scheduleNavigateToRoot(): Promise<void> {
     await new Promise<void>((resolve) => setTimeout(resolve, 1000));
-    if (!this._closed) await Nav.offAll('/');
+    if (!this.isClosed) await Nav.offAll('/');
   }
 }
