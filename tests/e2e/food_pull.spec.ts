@@ -19,7 +19,7 @@ test('a finger on the list holds older pages back until it lifts; the pull-down 
   const box = (await page.getByRole('log', { name: '聊天记录' }).boundingBox())!;
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
