@@ -230,7 +230,7 @@ test('the chart jumps to its end a second after each rebuild, and a reload bring
 });
 
 test('"血压报表" closes the page and the main page shows the mine tab', async ({ page }) => {
-  await openOverMain(page, '/');
+  await openOverMain(page, null);
   await page.getByRole('tab', { name: '记录三高' }).click();
   await openRoute(page, '/bloodpressure');
   await page.getByText('血压报表').click();
