@@ -21,6 +21,7 @@ describe('WheelView', () => {
     const { wrapper, spin, selectedAt } = wheel(4);
     expect(spin.attributes('aria-valuenow')).toBe('34');
     expect(selectedAt()).toBe(items.length + 4);
+    expect(wrapper.findAll('[tabindex="0"]').map((el) => el.attributes('role'))).toEqual(['spinbutton']);
     await spin.trigger('keydown', { key: 'ArrowDown' });
     await spin.trigger('keydown', { key: 'ArrowDown' });
     await spin.trigger('keydown', { key: 'ArrowUp' });
