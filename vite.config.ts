@@ -17,7 +17,20 @@ const standInPaths = [
 export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', sourcemap: false },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    // The manifest lets the benchmark size each lazy chunk; the chart and its curve code load as one.
+    manifest: true,
+    rollupOptions: {
+      output: {
+        manualChunks: (id) =>
+          /\/node_modules\/d3-(shape|path)\/|\/src\/pages\/record\/widgets\//.test(id)
+            ? 'line-chart'
+            : undefined,
+      },
+    },
+  },
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(standInPaths.map((path) => [path, { target: standInUrl }])),

@@ -7,7 +7,13 @@ import { SettingsBinding } from '@/pages/settings/settings_binding';
 import { WebViewBinding } from '@/pages/webview/webview_binding';
 import { BloodpressureBinding } from '@/pages/record/bloodpressure/bloodpressure_binding';
 import { BloodpressureRecordBinding } from '@/pages/record/bloodpressure/record/bloodpressure_record_binding';
+import { MineAnalysisDetailBinding } from '@/pages/mine/detail/mine_analysis_detail_binding';
+import { DrugBinding } from '@/pages/record/drug/drug_binding';
+import { DrugNameBinding } from '@/pages/record/drug/name/drug_name_binding';
 import { HomeBinding } from '@/pages/home/index/home_binding';
+import { OpsBinding } from '@/pages/ops/index/ops_binding';
+import { OpsDetailBinding } from '@/pages/ops/detail/ops_detail_binding';
+import { QaBinding } from '@/pages/qa/index/qa_binding';
 
 type Page = RouteDef['page'];
 
@@ -47,7 +53,11 @@ export class RoutePages {
       route('/record', later('/record')),
       route('/circle', later('/circle')),
       route('/mine', later('/mine')),
-      route('/mine/analysis-detail', later('/mine/analysis-detail')),
+      route(
+        '/mine/analysis-detail',
+        () => import('@/pages/mine/detail/mine_analysis_detail_page.vue').then((m) => m.default),
+        () => [new MineAnalysisDetailBinding()],
+      ),
       route('/login', loginPage),
       route(
         '/questionnaire',
@@ -70,8 +80,16 @@ export class RoutePages {
           import('@/pages/record/bloodpressure/record/bloodpressure_record_page.vue').then((m) => m.default),
         () => [new BloodpressureRecordBinding()],
       ),
-      route('/drug', later('/drug')),
-      route('/drug/name', later('/drug/name')),
+      route(
+        '/drug',
+        () => import('@/pages/record/drug/drug_page.vue').then((m) => m.default),
+        () => [new DrugBinding()],
+      ),
+      route(
+        '/drug/name',
+        () => import('@/pages/record/drug/name/drug_name_page.vue').then((m) => m.default),
+        () => [new DrugNameBinding()],
+      ),
       route('/bloodfat', later('/bloodfat')),
       route('/bloodfat/record', later('/bloodfat/record')),
       route('/uricacid', later('/uricacid')),
@@ -90,9 +108,21 @@ export class RoutePages {
       route('/imagePreview', () =>
         import('@/pages/image_preview/image_preview_page.vue').then((m) => m.default),
       ),
-      route('/ops', later('/ops')),
-      route('/ops/detail', later('/ops/detail')),
-      route('/qa', later('/qa')),
+      route(
+        '/ops',
+        () => import('@/pages/ops/index/ops_page.vue').then((m) => m.default),
+        () => [new OpsBinding()],
+      ),
+      route(
+        '/ops/detail',
+        () => import('@/pages/ops/detail/ops_detail_page.vue').then((m) => m.default),
+        () => [new OpsDetailBinding()],
+      ),
+      route(
+        '/qa',
+        () => import('@/pages/qa/index/qa_page.vue').then((m) => m.default),
+        () => [new QaBinding()],
+      ),
     ]);
   }
 }

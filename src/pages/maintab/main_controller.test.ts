@@ -3,6 +3,7 @@ import { Get } from '@/framework';
 import { HomeService } from '@/pages/home/service/home_provider';
 import { HomeController } from '@/pages/home/index/home_controller';
 import { RecordController } from '@/pages/record/index/record_controller';
+import { RecordService } from '@/pages/record/service/record_service';
 import { MineController } from '@/pages/mine/mine_controller';
 import { MainController, TabPageController } from './main_controller';
 import { AppUpdateDecision, AppUpdateInfo, AppUpdateType } from './update/app_update_models';
@@ -34,11 +35,13 @@ function makeController(withTabs = true): MainController {
     const home = new HomeController();
     vi.spyOn(home, 'onResume').mockImplementation(() => void log.push('home resume'));
     Get.put(HomeController, home);
+    Get.put(RecordService, new RecordService(), 'Record');
     const record = new RecordController();
-    vi.spyOn(record, 'loadData').mockImplementation(() => void log.push('record reload'));
+    vi.spyOn(record, 'loadData').mockImplementation(async () => void log.push('record reload'));
     Get.put(RecordController, record);
+    Get.put(RecordService, new RecordService(), 'Mine');
     const mine = new MineController();
-    vi.spyOn(mine, 'loadData').mockImplementation(() => void log.push('mine reload'));
+    vi.spyOn(mine, 'loadData').mockImplementation(async () => void log.push('mine reload'));
     Get.put(MineController, mine);
   }
   const controller = new MainController();

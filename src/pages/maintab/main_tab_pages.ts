@@ -6,7 +6,7 @@ import { placeholderPage } from '@/common/routers/placeholder_page';
 export const mainTabPages: readonly Component[] = [
   defineAsyncComponent(() => import('@/pages/home/index/home_page.vue')),
   defineAsyncComponent(() => import('@/pages/qa/food/food_page.vue')),
-  defineAsyncComponent(async () => placeholderPage('记录三高')),
+  defineAsyncComponent(() => import('@/pages/record/index/record_page.vue')),
   defineAsyncComponent(async () => placeholderPage('分类指导')),
-  defineAsyncComponent(async () => placeholderPage('我的')),
+  defineAsyncComponent(() => import('@/pages/mine/mine_page.vue')),
 ];
