@@ -20,14 +20,21 @@ export default defineConfig({
   build: {
     target: 'es2020',
     sourcemap: false,
-    // The manifest lets the benchmark size each lazy chunk; the chart and its curve code load as one.
+    // The manifest lets the benchmark size each lazy chunk; the chart and its curve code load as one,
+    // without the plain point, line and scroll classes that controllers build.
     manifest: true,
     rollupOptions: {
       output: {
-        manualChunks: (id) =>
-          /\/node_modules\/d3-(shape|path)\/|\/src\/pages\/record\/widgets\//.test(id)
-            ? 'line-chart'
-            : undefined,
+        // Only the chart's own modules: shared code (the Vue runtime among it) stays where the app loads it.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'line-chart',
+              test: /\/node_modules\/d3-(shape|path)\/|\/src\/pages\/record\/widgets\/(?!chart_bean|line_bean|chart_scroll_controller)/,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
       },
     },
   },
