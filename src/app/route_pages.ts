@@ -14,6 +14,14 @@ import { HomeBinding } from '@/pages/home/index/home_binding';
 import { OpsBinding } from '@/pages/ops/index/ops_binding';
 import { OpsDetailBinding } from '@/pages/ops/detail/ops_detail_binding';
 import { QaBinding } from '@/pages/qa/index/qa_binding';
+import { SymptomBinding } from '@/pages/record/symptom/symptom_binding';
+import { SymptomRecordBinding } from '@/pages/record/symptom/record/symptom_record_binding';
+import { ReportBinding } from '@/pages/record/report/report_binding';
+import { ReportRecordBinding } from '@/pages/record/report/record/report_record_binding';
+import { BloodFatBinding } from '@/pages/record/bloodfat/bloodfat_binding';
+import { BloodFatRecordBinding } from '@/pages/record/bloodfat/record/bloodfat_record_binding';
+import { UricacidBinding } from '@/pages/record/uricacid/uricacid_binding';
+import { UricacidRecordBinding } from '@/pages/record/uricacid/record/uricacid_record_binding';
 
 type Page = RouteDef['page'];
 
@@ -90,14 +98,46 @@ export class RoutePages {
         () => import('@/pages/record/drug/name/drug_name_page.vue').then((m) => m.default),
         () => [new DrugNameBinding()],
       ),
-      route('/bloodfat', later('/bloodfat')),
-      route('/bloodfat/record', later('/bloodfat/record')),
-      route('/uricacid', later('/uricacid')),
-      route('/uricacid/record', later('/uricacid/record')),
-      route('/symptom', later('/symptom')),
-      route('/symptom/record', later('/symptom/record')),
-      route('/report', later('/report')),
-      route('/report/record', later('/report/record')),
+      route(
+        '/bloodfat',
+        () => import('@/pages/record/bloodfat/bloodfat_page.vue').then((m) => m.default),
+        () => [new BloodFatBinding()],
+      ),
+      route(
+        '/bloodfat/record',
+        () => import('@/pages/record/bloodfat/record/bloodfat_record_page.vue').then((m) => m.default),
+        () => [new BloodFatRecordBinding()],
+      ),
+      route(
+        '/uricacid',
+        () => import('@/pages/record/uricacid/uricacid_page.vue').then((m) => m.default),
+        () => [new UricacidBinding()],
+      ),
+      route(
+        '/uricacid/record',
+        () => import('@/pages/record/uricacid/record/uricacid_record_page.vue').then((m) => m.default),
+        () => [new UricacidRecordBinding()],
+      ),
+      route(
+        '/symptom',
+        () => import('@/pages/record/symptom/symptom_page.vue').then((m) => m.default),
+        () => [new SymptomBinding()],
+      ),
+      route(
+        '/symptom/record',
+        () => import('@/pages/record/symptom/record/symptom_record_page.vue').then((m) => m.default),
+        () => [new SymptomRecordBinding()],
+      ),
+      route(
+        '/report',
+        () => import('@/pages/record/report/report_page.vue').then((m) => m.default),
+        () => [new ReportBinding()],
+      ),
+      route(
+        '/report/record',
+        () => import('@/pages/record/report/record/report_record_page.vue').then((m) => m.default),
+        () => [new ReportRecordBinding()],
+      ),
       route('/circle/child', later('/circle/child')),
       route('/circle/detail', later('/circle/detail')),
       route(

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@/framework';
+import { Get, Nav } from '@/framework';
 import { HomeService } from '@/pages/home/service/home_provider';
 import { HomeController } from '@/pages/home/index/home_controller';
 import { RecordController } from '@/pages/record/index/record_controller';
@@ -8,6 +8,7 @@ import { MineController } from '@/pages/mine/mine_controller';
 import { MainController, TabPageController } from './main_controller';
 import { AppUpdateDecision, AppUpdateInfo, AppUpdateType } from './update/app_update_models';
 import { AppUpdateService } from './update/app_update_service';
+import { blankRoutes, settle, stackNames } from '@testing/pages';
 
 const log: string[] = [];
 
@@ -99,6 +100,24 @@ describe('update check', () => {
     await controller._checkAppUpdateIfNeeded();
     await Promise.resolve();
     expect(log).toEqual(['report 首页', 'check', 'dialog force']);
+  });
+
+  it('shows no dialog for an answer that comes once a 401 has replaced the stack', async () => {
+    Nav.setRoutes(blankRoutes('/main', '/login'));
+    await Nav.offAll('/main');
+    let answer: (decision: AppUpdateDecision) => void = () => {};
+    const controller = Get.runIn(Nav.stack[0], () => {
+      makeController();
+      vi.spyOn(updates, 'checkForUpdate').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      return Get.put(MainController, new MainController());
+    });
+    const checked = controller._checkAppUpdateIfNeeded();
+    await Nav.offAll('/login');
+    answer(new AppUpdateDecision(AppUpdateType.force, new AppUpdateInfo('9.0.0')));
+    await checked;
+    await settle();
+    expect(stackNames()).toEqual(['/login']);
+    Nav.reset();
   });
 
   it('shows nothing for no update', async () => {

@@ -1,8 +1,8 @@
-import { Get, Nav, openDialog } from '@/framework';
+import { Get, Nav } from '@/framework';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { BaseController } from '@/common/core/base_controller';
 import { Settings } from '@/common/core/settings';
-import { isJsonMap, type JsonMap } from '@/common/models/json_reader';
+import { JsonReader, isJsonMap, type JsonMap } from '@/common/models/json_reader';
 import type { BaseResponse } from '@/common/services/base_response';
 import { ConfigProvider } from '@/common/services/config_provider';
 import { LogUtil } from '@/common/utils/log_util';
@@ -11,36 +11,33 @@ import PrivacyDialog from './privacy_dialog.vue';
 
 const SWITCH_KEYS = ['home_hide', 'tab_hide', 'me_hide'] as const;
 
-function isOptionalInt(value: unknown): boolean {
-  return value === undefined || value === null || Number.isInteger(value);
-}
-
 /** The "me_hide" switch of a switch answer, or undefined when the answer applies nothing. */
 export function readMeHide(answer: BaseResponse<JsonMap>): number | undefined {
-  const data: unknown = answer.data;
-  if (answer.code !== 200 || !isJsonMap(data) || data.start_off !== 1 || typeof data.txt !== 'string') {
-    return undefined;
-  }
-  let switches: unknown;
+  if (answer.code !== 200 || !isJsonMap(answer.data)) return undefined;
+  const data = JsonReader.of(answer.data);
+  const txt = data.textOrNone('txt');
+  if (data.raw('start_off') !== 1 || txt === undefined) return undefined;
+  let parsed: unknown;
   try {
-    switches = JSON.parse(data.txt);
+    parsed = JSON.parse(txt);
   } catch {
     return undefined;
   }
-  if (!isJsonMap(switches) || !SWITCH_KEYS.every((key) => isOptionalInt(switches[key]))) return undefined;
-  return (switches.me_hide as number | null | undefined) ?? 0;
+  if (!isJsonMap(parsed)) return undefined;
+  const switches = JsonReader.of(parsed);
+  // Every switch present must be an integer, or none applies.
+  if (!SWITCH_KEYS.every((key) => switches.raw(key) === undefined || switches.intOrNone(key) !== undefined)) {
+    return undefined;
+  }
+  return switches.intOrNone('me_hide') ?? 0;
 }
 
 /** The splash: asks once for privacy consent, reads the remote switches, then replaces the stack with "/". */
 export class StatementController extends BaseController {
-  private _closed = false;
+  readonly configProvider = Get.find(ConfigProvider);
 
   getTag(): string {
     return 'StatementController';
-  }
-
-  get configProvider(): ConfigProvider {
-    return Get.find(ConfigProvider);
   }
 
   override onReady(): void {
@@ -53,11 +50,6 @@ export class StatementController extends BaseController {
     this.showPrivacyDialog();
   }
 
-  override onClose(): void {
-    this._closed = true;
-    super.onClose();
-  }
-
   async checkNet(): Promise<void> {
     try {
       await this.configProvider.checkNet();
@@ -68,7 +60,7 @@ export class StatementController extends BaseController {
 
   showPrivacyDialog(): void {
     // Neither the barrier nor the back action closes it: the splash moves on only through its buttons.
-    void openDialog(PrivacyDialog, {
+    void this.openDialog(PrivacyDialog, {
       backDismissible: false,
       barrierDismissible: false,
       barrierColor: 'rgba(0, 0, 0, 0.5)',
@@ -109,6 +101,6 @@ export class StatementController extends BaseController {
 
   async _scheduleNavigateToRoot(): Promise<void> {
     await new Promise<void>((resolve) => setTimeout(resolve, 1000));
-    if (!this._closed) await Nav.offAll('/');
+    if (!this.isClosed) await Nav.offAll('/');
   }
 }

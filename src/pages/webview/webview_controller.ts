@@ -1,10 +1,9 @@
 import { ref } from 'vue';
 import { BaseController } from '@/common/core/base_controller';
-import { isJsonMap } from '@/common/models/json_reader';
+import { JsonReader } from '@/common/models/json_reader';
 import { AppColors } from '@/common/values/colors';
 import { Nav } from '@/framework';
 import {
-  PullToRefreshController,
   type InAppWebViewController,
   type NavigationDecision,
   type NavigationRequest,
@@ -12,6 +11,7 @@ import {
   type PermissionRequest,
 } from '@/platform/in_app_web_view';
 import { canOpenUrl, openUrl } from '@/platform/url_launcher';
+import { PullToRefreshController } from './pull_to_refresh_controller';
 
 // Schemes the web view shows itself; "file" and "javascript" are refused outright.
 const shownSchemes: ReadonlySet<string> = new Set(['http', 'https', 'chrome', 'data', 'about']);
@@ -28,8 +28,7 @@ function schemeOf(url: string): string | null {
 }
 
 function textArg(args: unknown, key: string): string {
-  const value = isJsonMap(args) ? args[key] : undefined;
-  return typeof value === 'string' ? value : '';
+  return JsonReader.ofAny(args).textOrNone(key) ?? '';
 }
 
 let nextKey = 0;
@@ -38,7 +37,6 @@ export class WebViewController extends BaseController {
   readonly title = ref('');
   url = '';
   /** The web view's settings, all at their defaults. */
-  readonly webViewSettings: Readonly<Record<string, never>> = {};
   readonly webViewKey = `webview-${++nextKey}`;
   readonly progress = ref(0);
   pullToRefreshController: PullToRefreshController | null = null;
