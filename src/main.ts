@@ -7,11 +7,15 @@ import { installBackHandler } from '@/platform/back_button';
 import { subscribeHostLifecycle } from '@/platform/app_state';
 import { exitApp } from '@/platform/app_exit';
 import { setSystemBarsStyle } from '@/platform/system_bars';
+import { getOsVersion } from '@/platform/app_info';
 import { MyRouteObserver } from './router_observe';
 import App from './app.vue';
 
 /** Start-up, strictly in order: each step finishes before the next. */
 export async function main(): Promise<void> {
+  // Fetched now so they are in hand when their awaited steps come; the order of the steps is kept.
+  RoutePages.prefetch('/splash');
+  void getOsVersion();
   // Theme and list defaults are part of the root view and the list wrapper.
   await setSystemBarsStyle();
   await CacheManager.instance.init();

@@ -1,10 +1,6 @@
 import type { Binding, RouteDef } from '@/framework';
 import { placeholderPage } from '@/common/routers/placeholder_page';
-import { RootBinding, loginPage, mainPage, mainRouteBindings, rootPage } from './root_binding';
-import { StatementBinding } from '@/pages/splash/statement_binding';
-import { QuestionnaireBinding } from '@/pages/questionnaire/questionnaire_binding';
-import { SettingsBinding } from '@/pages/settings/settings_binding';
-import { WebViewBinding } from '@/pages/webview/webview_binding';
+import { loginPage, mainBindings, mainPage, rootBindings, rootPage } from './root_binding';
 
 type Page = RouteDef['page'];
 
@@ -13,17 +9,27 @@ const later =
   () =>
     placeholderPage(name);
 
-function route(
-  name: string,
-  page: Page,
-  bindings: () => Binding[] = () => [],
-  extra: Partial<RouteDef> = {},
-) {
+type Bindings = () => Binding[] | Promise<Binding[]>;
+
+/**
+ * One route. Load the page and its bindings lazily, so neither weighs on the start:
+ * `route('/x', () => import('@/pages/x/x_page.vue').then((m) => m.default),
+ *   () => import('@/pages/x/x_binding').then((m) => [new m.XBinding()]))`.
+ */
+function route(name: string, page: Page, bindings: Bindings = () => [], extra: Partial<RouteDef> = {}) {
   return { name, page, bindings, ...extra } satisfies RouteDef;
 }
 
 export class RoutePages {
   private static _list: RouteDef[] | undefined;
+
+  /** Starts loading a route's page and bindings ahead of its build; a failure surfaces at the build. */
+  static prefetch(name: string): void {
+    const def = this.list.find((r) => r.name === name);
+    if (!def) return;
+    Promise.resolve(def.page()).catch(() => undefined);
+    Promise.resolve(def.bindings?.()).catch(() => undefined);
+  }
 
   /** The app's named routes, in their fixed order. */
   static get list(): RouteDef[] {
@@ -31,11 +37,10 @@ export class RoutePages {
       route(
         '/splash',
         () => import('@/pages/splash/statement_page.vue').then((m) => m.default),
-        () => [new StatementBinding()],
-        { transition: 'fade' },
+        () => import('@/pages/splash/statement_binding').then((m) => [new m.StatementBinding()]),
       ),
-      route('/', rootPage, () => [new RootBinding()]),
-      route('/main', mainPage, mainRouteBindings),
+      route('/', rootPage, rootBindings),
+      route('/main', mainPage, mainBindings),
       route('/home', later('/home')),
       route('/record', later('/record')),
       route('/circle', later('/circle')),
@@ -45,12 +50,13 @@ export class RoutePages {
       route(
         '/questionnaire',
         () => import('@/pages/questionnaire/questionnaire_page.vue').then((m) => m.default),
-        () => [new QuestionnaireBinding()],
+        () =>
+          import('@/pages/questionnaire/questionnaire_binding').then((m) => [new m.QuestionnaireBinding()]),
       ),
       route(
         '/settings',
         () => import('@/pages/settings/settings_page.vue').then((m) => m.default),
-        () => [new SettingsBinding()],
+        () => import('@/pages/settings/settings_binding').then((m) => [new m.SettingsBinding()]),
       ),
       route('/bloodpressure', later('/bloodpressure')),
       route('/bloodpressure/record', later('/bloodpressure/record')),
@@ -69,7 +75,7 @@ export class RoutePages {
       route(
         '/webview',
         () => import('@/pages/webview/webview_page.vue').then((m) => m.default),
-        () => [new WebViewBinding()],
+        () => import('@/pages/webview/webview_binding').then((m) => [new m.WebViewBinding()]),
       ),
       route('/imagePreview', () =>
         import('@/pages/image_preview/image_preview_page.vue').then((m) => m.default),

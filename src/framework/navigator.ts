@@ -10,7 +10,8 @@ export interface RouteDef {
   name: string;
   /** Called each time the route builds its page, so a route may choose its page then. */
   page: () => Component | Promise<Component>;
-  bindings?: () => Binding[];
+  /** May answer a promise, so a route's bindings and controllers load with its page. */
+  bindings?: () => Binding[] | Promise<Binding[]>;
   transition?: 'fade' | 'slide';
 }
 
@@ -123,10 +124,13 @@ class Navigator {
     if (!route) throw new Error(`Unknown route ${name}`);
     const entry = new Entry('page', name, args);
     entry.transition = route.transition ?? 'slide';
-    const component = await Get.runIn(entry, () => route.page());
+    const [component, bindings] = await Promise.all([
+      Get.runIn(entry, () => route.page()),
+      Get.runIn(entry, () => route.bindings?.() ?? []),
+    ]);
     entry.component = markRaw(component);
     Get.runIn(entry, () => {
-      for (const binding of route.bindings?.() ?? []) binding.dependencies();
+      for (const binding of bindings) binding.dependencies();
     });
     return entry;
   }
@@ -198,6 +202,8 @@ class Navigator {
     const previous = this.stack.at(-1);
     while (this.stack.length) this.take(this.stack.at(-1)!, undefined);
     const entry = await this.build(name, args);
+    // A new stack's first page is there at once: sliding it in would only delay the first paint.
+    entry.transition = 'none';
     this.stack.push(entry);
     this.notify('didPush', info(entry), info(previous));
   }

@@ -1,0 +1,34 @@
+import type { Plugin } from 'vite';
+
+const STYLE_ENTRY = /[\\/]vant[\\/]es[\\/][\w-]+[\\/]style[\\/]index\.mjs$/;
+const ICON_COMPONENT = /[\\/]vant[\\/]es[\\/]icon[\\/]Icon\.mjs$/;
+const ICON_CSS_IMPORT = /^import\s+["']\.\.\/\.\.\/icon\/index\.css["'];?\s*$/m;
+const SETUP_OPEN = /setup\(props,\s*\{\s*slots\s*\}\)\s*\{/;
+
+/**
+ * Every per-component style import of the kit drags in the icon stylesheet, whose inlined font blocks
+ * the first paint. This keeps `import 'vant/es/<component>/style'` as the one way to import a
+ * component's CSS, but drops the icon rules from it; the icon component itself fetches them the first
+ * time a glyph is rendered.
+ */
+export function vantStylesWithoutIconFont(): Plugin {
+  return {
+    name: 'vant-styles-without-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0];
+      if (STYLE_ENTRY.test(file)) {
+        return ICON_CSS_IMPORT.test(code) ? { code: code.replace(ICON_CSS_IMPORT, ''), map: null } : null;
+      }
+      if (ICON_COMPONENT.test(file)) {
+        if (!SETUP_OPEN.test(code)) {
+          this.error('vant Icon.mjs changed shape: the lazy icon stylesheet cannot be hooked in');
+        }
+        const loader = 'let iconCss;\nconst loadIconCss = () => (iconCss ??= import("./index.css"));\n';
+        const patched = code.replace(SETUP_OPEN, (open) => `${open}\n    loadIconCss();`);
+        return { code: loader + patched, map: null };
+      }
+      return null;
+    },
+  };
+}
