@@ -159,3 +159,26 @@ describe('navigation stack', () => {
     expect(seen).toEqual(['push /main over -', 'push - over /main', 'pop - to /main']);
   });
 });
+
+describe('replacing the whole stack', () => {
+  it('answers bindings given as a promise, and only pushes slide in', async () => {
+    Nav.setRoutes([
+      { name: '/main', page: () => Blank, bindings: async () => [binding] },
+      { name: '/plain', page: () => Blank },
+    ]);
+    await Nav.offAll('/main');
+    expect(Nav.stack[0].registrations.map((r) => r.cls)).toEqual([PageController, Service]);
+    await open('/plain');
+    expect(Nav.stack.map((e) => e.transition)).toEqual(['none', 'slide']);
+  });
+
+  it('keeps the stack when the new page fails to load', async () => {
+    Nav.setRoutes([
+      { name: '/plain', page: () => Blank },
+      { name: '/broken', page: () => Promise.reject(new Error('chunk failed')) },
+    ]);
+    await Nav.offAll('/plain');
+    await expect(Nav.offAll('/broken')).rejects.toThrow('chunk failed');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/plain']);
+  });
+});

@@ -200,6 +200,9 @@ class Navigator {
   /** Replaces the whole stack (dialogs, sheets and loading dialogs included) with a named route. */
   async offAll(name: string, args?: unknown): Promise<void> {
     const previous = this.stack.at(-1);
+    const route = this.routeTable.get(name);
+    // Loaded before anything is closed: a page that fails to load leaves the stack as it was, never empty.
+    if (route) await Promise.all([route.page(), route.bindings?.()]);
     while (this.stack.length) this.take(this.stack.at(-1)!, undefined);
     const entry = await this.build(name, args);
     // A new stack's first page is there at once: sliding it in would only delay the first paint.
