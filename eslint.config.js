@@ -34,4 +34,19 @@ export default [
       'vue/require-default-prop': 'off',
     },
   },
+  {
+    // Test support is for tests only; the app build does not resolve it.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@testing/*', '**/tests/support/*'], message: 'Test support is for tests only.' },
+          ],
+        },
+      ],
+    },
+  },
 ];

@@ -1,9 +1,12 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
+import { fileURLToPath, URL } from 'node:url';
 import viteConfig from './vite.config.ts';
 
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Shared test support; only tests resolve it, so the app build cannot pull it in.
+    resolve: { alias: { '@testing': fileURLToPath(new URL('./tests/support', import.meta.url)) } },
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],

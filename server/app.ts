@@ -10,7 +10,10 @@ import { normalizePath, type Failure } from './failures';
 import { demoImage } from './images';
 import { json, text, type Answer, type RequestContext, type ServerConfig } from './http_util';
 import { Router } from './router';
+import { registerDrugRoutes } from './routes/drug';
 import { registerHomeRoutes } from './routes/home';
+import { registerOpsRoutes } from './routes/ops';
+import { registerRecordRoutes } from './routes/records';
 import { registerSiteRoutes } from './routes/site';
 import { registerTestControlRoutes } from './routes/test_control';
 import { registerUserRoutes } from './routes/user';
@@ -53,6 +56,10 @@ export function createRouter(): Router {
   const router = new Router();
   registerUserRoutes(router);
   registerHomeRoutes(router);
+  registerOpsRoutes(router);
+  // Before the records routes: "blood-presure/history-list" would match their "blood-presure/:id".
+  registerDrugRoutes(router);
+  registerRecordRoutes(router);
   registerSiteRoutes(router);
   registerTestControlRoutes(router);
   return router;

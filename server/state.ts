@@ -1,7 +1,10 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { FailureQueue, normalizePath } from './failures';
+import { resetHomeSwitches } from './home_store';
 import type { JsonObject } from './http_util';
+import { resetOpsStore } from './ops_store';
 import { DEFAULT_SWITCHES, DEMO_PHONE, defaultProfile, demoRemarks } from './seed';
+import { RecordsStore } from './records_store';
 
 export interface UserRecord {
   uid: number;
@@ -42,6 +45,7 @@ export class StandInState {
   newUserRemarks: JsonObject[] = [];
   requests: RequestRecord[] = [];
   failures = new FailureQueue();
+  records = new RecordsStore();
   private nextUid = 10001;
   private nextRemarkId = 1;
   private nextSeq = 1;
@@ -60,9 +64,12 @@ export class StandInState {
     this.newUserRemarks = [];
     this.requests = [];
     this.failures.clear();
+    resetHomeSwitches(this);
+    this.records.reset();
     this.nextUid = 10001;
     this.nextRemarkId = 1;
     this.nextSeq = 1;
+    resetOpsStore(this);
     const demo = this.createUser(DEMO_PHONE);
     demo.remarks = demoRemarks(this.takeRemarkIds(4), new Date());
   }

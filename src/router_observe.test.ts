@@ -1,27 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { Get, Nav, openDialog } from '@/framework';
 import { HomeController } from '@/pages/home/index/home_controller';
+import { HomeService } from '@/pages/home/service/home_provider';
 import { MyRouteObserver } from './router_observe';
+import { BlankPage, settle } from '@testing/pages';
 
-const Blank = defineComponent({ render: () => h('div') });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let made = 0;
 
 function setUp(registerHome: boolean) {
   Nav.setRoutes([
     {
       name: '/main',
-      page: () => Blank,
+      page: () => BlankPage,
       bindings: () => [
         {
           dependencies: () => {
-            if (registerHome) Get.lazyPut(HomeController, () => (made++, new HomeController()));
+            if (!registerHome) return;
+            Get.lazyPut(HomeService, () => new HomeService());
+            Get.lazyPut(HomeController, () => (made++, new HomeController()));
           },
         },
       ],
     },
-    { name: '/settings', page: () => Blank },
+    { name: '/settings', page: () => BlankPage },
   ]);
   Nav.addObserver(new MyRouteObserver());
 }
@@ -54,7 +55,7 @@ describe('route observer', () => {
     const resume = vi.spyOn(HomeController.prototype, 'onResume');
     await open('/main');
     await open('/settings');
-    void openDialog(Blank);
+    void openDialog(BlankPage);
     Nav.back();
     expect(resume).not.toHaveBeenCalled();
     Nav.back();

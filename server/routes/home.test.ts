@@ -32,6 +32,16 @@ describe('home conversation', () => {
     expect(await phrase((await login()).token)).toHaveLength(4);
   });
 
+  it('re-encodes saved steps once more while the switch is on', async () => {
+    const { token } = await login('13700000000');
+    const step = JSON.stringify({ step: 2 });
+    await call('POST', '__test/home/reencode', { body: { on: true } });
+    await call('POST', 'api/v1/user/sub-remark', { body: { remark: step, cat_type: 3 }, token });
+    await call('POST', '__test/home/reencode', { body: { on: false } });
+    await call('POST', 'api/v1/user/sub-remark', { body: { remark: step, cat_type: 3 }, token });
+    expect((await phrase(token)).map((m) => m['remark'])).toEqual([JSON.stringify(step), step]);
+  });
+
   it.each([
     [{ remark: { step: 1 }, cat_type: 3 }],
     [{ remark: '[1]', cat_type: 3 }],

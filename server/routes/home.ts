@@ -1,5 +1,6 @@
 import { authed } from '../auth';
-import { absoluteUrl, badParams, envelope, isObject, ok, type JsonObject } from '../http_util';
+import { homeSwitches } from '../home_store';
+import { absoluteUrl, badParams, envelope, isObject, json, ok, type JsonObject } from '../http_util';
 import type { Router } from '../router';
 import { DOCTOR_ROLE, formatDateTime, joinRemarks, speaker } from '../seed';
 import type { UserRecord } from '../state';
@@ -56,7 +57,7 @@ export function registerHomeRoutes(router: Router): void {
           id,
           remark_id: id,
           cat_type: 3,
-          remark: body['remark'],
+          remark: homeSwitches(ctx.state).reencodeSteps ? JSON.stringify(body['remark']) : body['remark'],
           created_at: formatDateTime(new Date()),
           roles_info: speaker(DOCTOR_ROLE),
         });
@@ -94,5 +95,11 @@ export function registerHomeRoutes(router: Router): void {
         }
         return ok(null);
       }),
-    );
+    )
+    .post('__test/home/reencode', (ctx) => {
+      const on = isObject(ctx.body) ? ctx.body['on'] : undefined;
+      if (typeof on !== 'boolean') return json({ error: '"on" must be a boolean' }, 400);
+      homeSwitches(ctx.state).reencodeSteps = on;
+      return json({ ok: true });
+    });
 }

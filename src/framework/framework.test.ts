@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { Controller, Get, LoadingDialog, Nav, openDialog, type RouteInfo } from './index';
+import { BlankPage, settle } from '@testing/pages';
 
-const Blank = defineComponent({ render: () => h('div') });
 const log: string[] = [];
 
 class Service {
@@ -39,16 +38,15 @@ beforeEach(() => {
   Nav.reset();
   Get.reset();
   Nav.setRoutes([
-    { name: '/main', page: () => Blank, bindings: () => [binding, binding] },
-    { name: '/detail', page: () => Blank, bindings: () => [binding] },
-    { name: '/plain', page: () => Blank },
+    { name: '/main', page: () => BlankPage, bindings: () => [binding, binding] },
+    { name: '/detail', page: () => BlankPage, bindings: () => [binding] },
+    { name: '/plain', page: () => BlankPage },
   ]);
 });
 
 afterEach(() => Nav.reset());
 
 const inEntry = <T>(index: number, fn: () => T) => Get.runIn(Nav.stack[index], fn);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function open(name: string) {
   void Nav.push(name);
   await settle();
@@ -107,7 +105,7 @@ describe('navigation stack', () => {
   it('closes the topmost dialog on back before the page under it', async () => {
     await open('/main');
     await open('/plain');
-    const dialog = openDialog<string>(Blank);
+    const dialog = openDialog<string>(BlankPage);
     Nav.handleBack();
     await expect(dialog).resolves.toBeUndefined();
     expect(Nav.currentName).toBe('/plain');
@@ -117,7 +115,7 @@ describe('navigation stack', () => {
 
   it('keeps undismissible dialogs and loading dialogs on back', async () => {
     await open('/main');
-    void openDialog(Blank, { backDismissible: false });
+    void openDialog(BlankPage, { backDismissible: false });
     LoadingDialog.show();
     Nav.handleBack();
     Nav.handleBack();
@@ -138,7 +136,7 @@ describe('navigation stack', () => {
   it('replaces the whole stack, closing dialogs and loading dialogs', async () => {
     await open('/main');
     await open('/detail');
-    const dialog = openDialog(Blank);
+    const dialog = openDialog(BlankPage);
     LoadingDialog.show();
     await Nav.offAll('/plain');
     await expect(dialog).resolves.toBeUndefined();
@@ -154,7 +152,7 @@ describe('navigation stack', () => {
       didPop: (r, p) => seen.push(`pop ${name(r)} to ${name(p)}`),
     });
     await open('/main');
-    void openDialog(Blank);
+    void openDialog(BlankPage);
     Nav.back();
     expect(seen).toEqual(['push /main over -', 'push - over /main', 'pop - to /main']);
   });
@@ -163,8 +161,8 @@ describe('navigation stack', () => {
 describe('replacing the whole stack', () => {
   it('answers bindings given as a promise, and only pushes slide in', async () => {
     Nav.setRoutes([
-      { name: '/main', page: () => Blank, bindings: async () => [binding] },
-      { name: '/plain', page: () => Blank },
+      { name: '/main', page: () => BlankPage, bindings: async () => [binding] },
+      { name: '/plain', page: () => BlankPage },
     ]);
     await Nav.offAll('/main');
     expect(Nav.stack[0].registrations.map((r) => r.cls)).toEqual([PageController, Service]);
@@ -174,7 +172,7 @@ describe('replacing the whole stack', () => {
 
   it('keeps the stack when the new page fails to load', async () => {
     Nav.setRoutes([
-      { name: '/plain', page: () => Blank },
+      { name: '/plain', page: () => BlankPage },
       { name: '/broken', page: () => Promise.reject(new Error('chunk failed')) },
     ]);
     await Nav.offAll('/plain');

@@ -6,6 +6,7 @@ import {
   type InAppWebViewEvents,
   type NavigationDecision,
 } from './in_app_web_view';
+import { settle } from '@testing/pages';
 
 let container: HTMLElement;
 let view: InAppWebView | undefined;
@@ -28,7 +29,6 @@ function recorder(
 }
 
 const frames = () => [...container.querySelectorAll('iframe')];
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Lets a frame "load" the given body as a readable document of our origin. */
 function loadReadable(

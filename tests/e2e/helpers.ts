@@ -15,7 +15,7 @@ export function setStandInUrl(url: string): void {
   standInUrl = url;
 }
 
-async function control<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+export async function control<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   if (!standInUrl) throw new Error('The stand-in server is not running: import `test` from ./fixtures');
   const res = await fetch(`${standInUrl}/__test/${path}`, {
     method,

@@ -100,6 +100,22 @@ describe('BaseRefreshController', () => {
     });
   });
 
+  it.each([
+    ['an empty list', { list: [], total: 45 }],
+    ['no list', { total: 45 }],
+  ])('ends the paging on a load-more answered with %s, though the total says more', async (_case, reply) => {
+    const c = await withFirstPage();
+    void c.onLoadMore();
+    await c.answer(2, reply);
+    expect([c.hasMore, c.refreshController.noMore.value, c.dataList?.length]).toEqual([false, true, 20]);
+    await c.onLoadMore();
+    expect(c.requests).toEqual([]);
+    // A refresh starts the paging again.
+    void c.onPullToRefresh();
+    await c.answer(1, { list: items(1, 20), total: 45 });
+    expect([c.hasMore, c.refreshController.noMore.value]).toEqual([true, false]);
+  });
+
   describe('a refresh and a load-more never mix their pages', () => {
     it('sends no load-more while a refresh runs', async () => {
       const c = await withFirstPage();

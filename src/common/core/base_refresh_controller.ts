@@ -191,6 +191,8 @@ export abstract class BaseRefreshController<T, S extends T[] | T = T[]> extends 
 
     if (this.isRequestListData) {
       this.lastSuccessPage = this.page;
+      // An empty further page ends the paging whatever the total says, or the list would ask forever.
+      const endedEarly = this.isLoadingMore && !this.isRefreshing && !list?.length;
       if (this.isRefreshing) {
         this.dataList = list ? [...list] : [];
         this.hasMore = false;
@@ -198,7 +200,7 @@ export abstract class BaseRefreshController<T, S extends T[] | T = T[]> extends 
         if (list) this.dataList = [...this.dataList, ...list];
       }
       if (this.canLoadMore) {
-        if (this.dataList && this.dataList.length < total) {
+        if (!endedEarly && this.dataList && this.dataList.length < total) {
           this.hasMore = true;
           this.refreshController.loadComplete();
         } else {

@@ -1,5 +1,6 @@
 // A model's fields declared once: server key, kind and rule. The reader and the writer are both
 // derived from the table, so a writer always uses the keys its reader takes, in table order.
+import { isWrittenInteger } from '@/common/services/json_source';
 import { JsonReader, type JsonMap } from './json_reader';
 
 export interface JsonField<T> {
@@ -63,6 +64,9 @@ export const F = {
   raw: (key: string, o?: FieldOptions<unknown>) => field(key, (r) => r.raw(key), asIs, o),
 
   // Tolerant kinds: a value of another type counts as absent.
+  /** Only an integer written as such: 120.0, 1.2e2 (in a body read by the service base) and "120" are absent. */
+  intOnly: (key: string, o?: FieldOptions<number>) =>
+    field(key, (r) => (isWrittenInteger(r.source, key) ? (r.raw(key) as number) : undefined), asIs, o),
   intOrNone: (key: string, o?: FieldOptions<number>) => field(key, (r) => r.intOrNone(key), asIs, o),
   textOrNone: (key: string, o?: FieldOptions<string>) => field(key, (r) => r.textOrNone(key), asIs, o),
   mapOrNone: (key: string, o?: FieldOptions<JsonMap>) => field(key, (r) => r.mapOrNone(key), asIs, o),

@@ -38,6 +38,11 @@ export class JsonReader {
     return new JsonReader(json);
   }
 
+  /** The object being read. */
+  get source(): JsonMap {
+    return this.json;
+  }
+
   /** The value as it came, no type test; null counts as absent. */
   raw(key: string): unknown {
     return Object.hasOwn(this.json, key) ? (this.json[key] ?? undefined) : undefined;

@@ -4,7 +4,8 @@ import { Settings } from '@/common/core/settings';
 import type { JsonMap } from '@/common/models/json_reader';
 import { LogUtil } from '@/common/utils/log_util';
 import { ApiService, CONNECT_FAILURE_PREFIX, type QueryParams } from './api_service';
-import { hangingReply, jsonReply, stubFetch } from './test_fetch';
+import { settle } from '@testing/pages';
+import { hangingReply, jsonReply, stubServer } from '@testing/stub_server';
 
 const nav = vi.hoisted(() => ({
   offAll: vi.fn(async (_name: string) => {}),
@@ -49,8 +50,6 @@ async function signIn(): Promise<string> {
   return token;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(async () => {
   vi.clearAllMocks();
   nav.currentRouteName = '/main';
@@ -63,7 +62,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('request and answer pattern', () => {
   it('builds requests from the base URL with text queries, JSON bodies and the bearer header', async () => {
-    const sent = stubFetch(jsonReply('{"code":200}'));
+    const sent = stubServer(jsonReply('{"code":200}')).requests;
     await service.getMap('api/v1/medical/blood-presure/list', { page: '1', limit: '20', q: 'a b&c' });
     const token = await signIn();
     await service.postJson('api/v1/user/first-open', { option: '1' });
@@ -101,7 +100,7 @@ describe('request and answer pattern', () => {
     ['an error with its own status text', jsonReply('<html>', 404, 'Nope'), { code: 404, msg: 'Nope' }],
     ['an unknown status without text', jsonReply('', 599), { code: 599, msg: 'HTTP 599' }],
   ])('answers %s as an envelope', async (_case, reply, expected) => {
-    stubFetch(reply);
+    stubServer(reply);
     const answer = await service.getMap('api/x');
     expect({ code: answer.code, msg: answer.msg, data: answer.data }).toEqual({
       data: undefined,
@@ -116,18 +115,18 @@ describe('request and answer pattern', () => {
     ['a non-integer code', '{"code":200.0}'],
     ['a code written as text', '{"code":"200"}'],
   ])('fails with a TypeError on a 2xx answer carrying %s', async (_case, body) => {
-    stubFetch(jsonReply(body));
+    stubServer(jsonReply(body));
     await expect(service.getMap('api/x')).rejects.toBeInstanceOf(TypeError);
   });
 
   it('answers no code and the connection message when no connection is made', async () => {
-    stubFetch(new TypeError('fetch failed'));
+    stubServer(new TypeError('fetch failed'));
     const refused = await service.getMap('api/x');
     expect(refused.code).toBeUndefined();
     expect(refused.msg).toBe(`${CONNECT_FAILURE_PREFIX}TypeError: fetch failed`);
 
     service.timeoutMs = 10;
-    stubFetch(hangingReply);
+    stubServer(hangingReply);
     const timedOut = await service.getMap('api/x');
     expect(timedOut.code).toBeUndefined();
     expect(timedOut.msg?.startsWith(CONNECT_FAILURE_PREFIX)).toBe(true);
@@ -141,7 +140,7 @@ describe('unauthorised handling', () => {
     ['a JSON code "401"', jsonReply('{"code":"401"}', 400)],
   ])('logs out once per token on %s', async (_case, reply) => {
     await signIn();
-    stubFetch(reply);
+    stubServer(reply);
     await Promise.all([
       service.postJson('api/x').catch(() => null),
       service.postJson('api/x').catch(() => null),
@@ -170,7 +169,7 @@ describe('unauthorised handling', () => {
     ['a 403 status', jsonReply('', 403)],
   ])('ignores %s', async (_case, reply) => {
     await signIn();
-    stubFetch(reply);
+    stubServer(reply);
     await service.postJson('api/x').catch(() => null);
     await settle();
     expect(cache.read('token')).not.toBeNull();
@@ -178,7 +177,7 @@ describe('unauthorised handling', () => {
   });
 
   it('does nothing without a token, and clears without navigating on the login page', async () => {
-    stubFetch(jsonReply('', 401));
+    stubServer(jsonReply('', 401));
     const answer = await service.postJson('api/x');
     await settle();
     expect([answer.code, answer.msg]).toEqual([401, 'Unauthorized']);
@@ -194,7 +193,7 @@ describe('unauthorised handling', () => {
 
   it('clears the busy mark when navigation fails', async () => {
     nav.offAll.mockRejectedValueOnce(new Error('no route'));
-    stubFetch(jsonReply('', 401));
+    stubServer(jsonReply('', 401));
     await signIn();
     await service.postJson('api/x');
     await settle();
@@ -210,7 +209,7 @@ describe('device registration and behaviour reports', () => {
   const bodies = (sent: { body: unknown }[]) => sent.map((r) => r.body);
 
   it('posts the device-info body in its exact key order', async () => {
-    const sent = stubFetch(jsonReply('{"code":200,"data":{"device_id":"d-1"}}'));
+    const sent = stubServer(jsonReply('{"code":200,"data":{"device_id":"d-1"}}')).requests;
     await service.ensureRegisteredDeviceId();
     expect(sent[0].url).toBe(`${Settings.apiBaseUrl}api/v1/user/device-info`);
     expect(sent[0].body).toBe(
@@ -229,7 +228,7 @@ describe('device registration and behaviour reports', () => {
     ['an HTTP failure', jsonReply('{"data":{"device_id":"d-10"}}', 500), null],
     ['no connection', new TypeError('fetch failed'), null],
   ])('registers with %s', async (_case, reply, storedId) => {
-    stubFetch(reply);
+    stubServer(reply);
     const id = await service.ensureRegisteredDeviceId({ forceRefresh: true });
     expect(cache.read(CacheKeys.deviceId)).toBe(storedId);
     expect(id).toBe(storedId ?? '48151700000000');
@@ -237,7 +236,7 @@ describe('device registration and behaviour reports', () => {
 
   it('answers a stored id without a request, and keeps it when a forced refresh fails', async () => {
     await cache.write(CacheKeys.deviceId, 'old');
-    const sent = stubFetch(new TypeError('fetch failed'));
+    const sent = stubServer(new TypeError('fetch failed')).requests;
     expect(await service.ensureRegisteredDeviceId()).toBe('old');
     expect(sent).toHaveLength(0);
     expect(await service.ensureRegisteredDeviceId({ forceRefresh: true })).toBe('old');
@@ -246,7 +245,10 @@ describe('device registration and behaviour reports', () => {
   });
 
   it('reports with the registered id, registering first when none is stored', async () => {
-    const sent = stubFetch(jsonReply('{"code":200,"data":{"device_id":"d-1"}}'), jsonReply('{"code":200}'));
+    const sent = stubServer(
+      jsonReply('{"code":200,"data":{"device_id":"d-1"}}'),
+      jsonReply('{"code":200}'),
+    ).requests;
     await service.reportBehavior('首页');
     await service.reportBehavior('首页-离开');
     expect(sent.map((r) => r.url.slice(Settings.apiBaseUrl.length))).toEqual([
@@ -262,7 +264,7 @@ describe('device registration and behaviour reports', () => {
 
   it('logs a failed report and never throws', async () => {
     await cache.write(CacheKeys.deviceId, 'd-1');
-    stubFetch(jsonReply('[]'));
+    stubServer(jsonReply('[]'));
     await expect(service.reportBehavior('我的')).resolves.toBeUndefined();
     expect(vi.mocked(LogUtil.e).mock.calls).toEqual([[expect.stringMatching(/^上报行为失败: TypeError: /)]]);
   });

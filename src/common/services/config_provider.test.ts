@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '@/common/core/settings';
 import { ConfigProvider } from './config_provider';
-import { jsonReply, stubFetch } from './test_fetch';
+import { jsonReply, stubServer } from '@testing/stub_server';
 
 const nav = vi.hoisted(() => ({
   push: vi.fn(async () => undefined),
@@ -17,7 +17,9 @@ describe('ConfigProvider', () => {
     const provider = new ConfigProvider();
     provider.onInit();
     expect(provider.meHide).toBe(0);
-    const sent = stubFetch(jsonReply('{"code":200,"data":{"start_off":1,"txt":"{\\"me_hide\\":1}"}}'));
+    const sent = stubServer(
+      jsonReply('{"code":200,"data":{"start_off":1,"txt":"{\\"me_hide\\":1}"}}'),
+    ).requests;
     const switches = await provider.getAppFuction();
     const net = await provider.checkNet();
     expect(sent.map((r) => r.url)).toEqual([

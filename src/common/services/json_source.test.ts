@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { findTopLevelCodeToken, hasIntegerCode, isIntegerToken, parseJsonText } from './json_source';
+import {
+  findTopLevelCodeToken,
+  hasIntegerCode,
+  isIntegerToken,
+  isWrittenInteger,
+  parseJsonText,
+} from './json_source';
 
 describe('findTopLevelCodeToken', () => {
   it.each([
@@ -53,5 +59,39 @@ describe('integer codes', () => {
   it('falls back to the value for objects it did not parse', () => {
     expect(hasIntegerCode({ code: 200 })).toBe(true);
     expect(hasIntegerCode({ code: 200.5 })).toBe(false);
+  });
+});
+
+describe('integers as written, at any depth', () => {
+  const text =
+    '{"a":120,"b":120.0,"c":1.2e2,"d":"120","list":[{"hb":70.0,"lp":80},{"hb":70}],' +
+    '"nested":{"x":{"y":-5E0,"z":5}},"dup":1.5,"dup":2,"s":"{\\"q\\":1.0}","q":3}';
+  const json = parseJsonText(text);
+  const owner = (path: (string | number)[]) =>
+    path.reduce<unknown>((v, k) => (v as Record<string | number, unknown>)[k], json) as Record<
+      string,
+      unknown
+    >;
+
+  it.each([
+    [[], 'a', true],
+    [[], 'b', false],
+    [[], 'c', false],
+    [[], 'd', false],
+    [['list', 0], 'hb', false],
+    [['list', 0], 'lp', true],
+    [['list', 1], 'hb', true],
+    [['nested', 'x'], 'y', false],
+    [['nested', 'x'], 'z', true],
+    [[], 'dup', true],
+    [[], 'q', true],
+    [[], 'absent', false],
+  ])('%j "%s" is a written integer: %s', (path, key, expected) => {
+    expect(isWrittenInteger(owner(path), key)).toBe(expected);
+  });
+
+  it('falls back to the value for objects it did not parse', () => {
+    expect(isWrittenInteger({ a: 120 }, 'a')).toBe(true);
+    expect(isWrittenInteger({ a: 120.5 }, 'a')).toBe(false);
   });
 });

@@ -19,7 +19,12 @@ export class AutoSizeFit {
   }
 }
 
-/** Design units to logical pixels. */
+/** Design units to logical pixels, for numbers a script needs (the same scale as `--u`). */
 export function px(n: number): number {
   return n * AutoSizeFit.scale;
+}
+
+/** Design units as a CSS length that follows `--u`, so it keeps up with a later rescale. */
+export function u(n: number): string {
+  return `calc(var(--u, 1px) * ${n})`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppColors, argb } from './colors';
+import { AppColors, argb, publishAppColors } from './colors';
 
 describe('argb', () => {
   it.each([
@@ -11,9 +11,14 @@ describe('argb', () => {
   ])('turns %s into %s', (value, css) => {
     expect(argb(value)).toBe(css);
   });
+});
 
-  it('gives the app colours their fixed values', () => {
-    expect(AppColors.primary).toBe('rgba(41, 156, 248, 1)');
-    expect(AppColors.formRowSplash).toBe('rgba(237, 237, 237, 1)');
+describe('publishAppColors', () => {
+  it('sets each colour on the root as a kebab-case --app-* property', () => {
+    publishAppColors();
+    const style = document.documentElement.style;
+    expect(style.getPropertyValue('--app-primary')).toBe(AppColors.primary);
+    expect(style.getPropertyValue('--app-text-hint')).toBe('rgba(0, 0, 0, 0.4)');
+    expect(style.getPropertyValue('--app-form-row-splash')).toBe('rgba(237, 237, 237, 1)');
   });
 });

@@ -16,3 +16,17 @@ export const AppColors = {
   formDivider: argb(0x92ededed),
   formRowSplash: argb(0xffededed),
 } as const;
+
+export type AppColorName = keyof typeof AppColors;
+
+/** The CSS custom property of a colour: primary → --app-primary, textHint → --app-text-hint. */
+export function appColorVar(name: AppColorName): string {
+  return `--app-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/** Publishes every app colour on the root element, so style sheets use `var(--app-primary)`. */
+export function publishAppColors(root: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(AppColors)) {
+    root.style.setProperty(appColorVar(name as AppColorName), value);
+  }
+}

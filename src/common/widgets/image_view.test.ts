@@ -35,6 +35,20 @@ describe('ImageView', () => {
   });
 
   it.each([
+    ['https://img.example/a.png', true],
+    ['http://img.example/a.png', true],
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    [`blob:${window.location.origin}/0b1c`, true],
+    ['blob:https://elsewhere.example/0b1c', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///sdcard/a.png', false],
+    ['/uploads/a.png', false],
+  ])('loads %s only when it is a web, own object or inline image (%s)', (url, loads) => {
+    expect(sources(mount(ImageView, { props: { url } }))[0]).toBe(loads ? url : avatar);
+  });
+
+  it.each([
     [{ isCircle: true, width: 40, height: 40, cornerRadius: 6 }, '40px'],
     [{ isCircle: true }, '0px'],
     [{ cornerRadius: 6 }, '6px'],

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { Settings } from '@/common/core/settings';
-import { jsonReply, stubFetch, type SentRequest } from '@/common/services/test_fetch';
 import { DeviceUtil } from '@/common/utils/device_util';
 import { Get, LoadingDialog, Nav } from '@/framework';
 import { LoginController } from './login_controller';
 import { LoginService } from './login_service';
+import { blankRoutes, settle } from '@testing/pages';
+import { jsonReply, stubServer, type StubServer } from '@testing/stub_server';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('@/framework', async (original) => ({
@@ -14,29 +14,10 @@ vi.mock('@/framework', async (original) => ({
   showToast: (message: string) => toasts.push(message),
 }));
 
-const Blank = defineComponent({ render: () => h('div') });
-const path = (request: SentRequest) =>
-  new URL(request.url).pathname.slice(new URL(Settings.apiBaseUrl).pathname.length);
-
-type Reply = Response | Error;
-let replies: Record<string, Reply[]>;
-let sent: SentRequest[];
-
-/** Answers each path with its queued replies in turn (the last repeats); reports answer ok. */
-function serve(path: string, ...answers: Reply[]): void {
-  replies[path] = answers;
-}
-
-function bodyOf(p: string): unknown[] {
-  return sent.filter((r) => path(r) === p).map((r) => JSON.parse(String(r.body)) as unknown);
-}
-
+let server: StubServer;
+const bodyOf = (path: string) => server.bodiesOf(path);
+const serve = (path: string, answer: Response | Error) => server.on(path, answer);
 let controller: LoginController;
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await vi.advanceTimersByTimeAsync(0);
-}
 
 function type(phone: string, code: string): void {
   controller.phoneController.value = phone;
@@ -50,25 +31,16 @@ beforeEach(async () => {
   Get.reset();
   for (const key of Object.values(CacheKeys)) await CacheManager.instance.remove(key);
   await CacheManager.instance.write(CacheKeys.deviceId, 'srv-device');
-  Nav.setRoutes(
-    ['/login', '/main', '/questionnaire', '/webview'].map((name) => ({ name, page: () => Blank })),
-  );
+  Nav.setRoutes(blankRoutes('/login', '/main', '/questionnaire', '/webview'));
   void Nav.push('/login');
-  await flush();
-  replies = {};
-  sent = stubFetch(async (request) => {
-    const queue = replies[path(request)] ?? [jsonReply('{"code":200,"msg":"ok","data":null}')];
-    const count = sent.filter((r) => path(r) === path(request)).length;
-    const reply = queue[Math.min(count - 1, queue.length - 1)];
-    if (reply instanceof Error) throw reply;
-    return reply.clone();
-  });
+  await settle();
+  server = stubServer();
   Get.runIn(Nav.stack[0], () => {
     Get.lazyPut(LoginController, () => new LoginController());
     Get.lazyPut(LoginService, () => new LoginService());
     controller = Get.find(LoginController);
   });
-  await flush();
+  await settle();
 });
 
 afterEach(() => {
@@ -190,7 +162,7 @@ describe('login', () => {
     serve('api/v1/user/login', loginAnswer({ uid: 7, nickname: '用户', auth: 'tok-1', roles }));
     await controller.onClickLogin();
 
-    const [request] = sent.filter((r) => path(r) === 'api/v1/user/login');
+    const [request] = server.sentTo('api/v1/user/login');
     expect(request.body).toBe(
       JSON.stringify({
         devicetype: 'android',
@@ -207,7 +179,7 @@ describe('login', () => {
     expect(cache.read(CacheKeys.nurseInfo)).toEqual({ name: '李护士', avatar: 'n.png', role: 2 });
     expect(LoadingDialog.count).toBe(0);
     expect(Nav.stack.map((e) => e.name)).toEqual(['/questionnaire']);
-    await flush();
+    await settle();
     expect(bodyOf('api/v1/user/behavior').at(-1)).toEqual({ device_id: 'srv-device', view_page: '登录成功' });
   });
 
@@ -263,9 +235,9 @@ describe('login', () => {
 
   it('opens the two documents in the web view', async () => {
     controller.onClickPrivacy();
-    await flush();
+    await settle();
     controller.onClickUserAgreement();
-    await flush();
+    await settle();
     expect(Nav.stack.slice(1).map((e) => e.args)).toEqual([
       { title: '隐私政策', url: `${Settings.docSiteUrl}/privacy` },
       { title: '用户协议', url: `${Settings.docSiteUrl}/useragreement` },

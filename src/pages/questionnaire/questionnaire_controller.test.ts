@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { BaseController } from '@/common/core/base_controller';
-import { jsonReply, stubFetch, type SentRequest } from '@/common/services/test_fetch';
 import { LogUtil } from '@/common/utils/log_util';
 import { Get, LoadingDialog, Nav } from '@/framework';
 import { QuestionnaireBinding } from './questionnaire_binding';
 import { QuestionnaireController } from './questionnaire_controller';
+import { BlankPage } from '@testing/pages';
+import { jsonReply, stubServer, type SentRequest } from '@testing/stub_server';
 
-const Blank = defineComponent({ render: () => h('div') });
 const cache = CacheManager.instance;
 let toast: ReturnType<typeof vi.spyOn>;
 let errorLog: MockInstance<(message: string) => void>;
@@ -23,8 +22,8 @@ const paths = (sent: SentRequest[]) => sent.map((r) => new URL(r.url).pathname);
 
 beforeEach(async () => {
   Nav.setRoutes([
-    { name: '/questionnaire', page: () => Blank, bindings: () => [new QuestionnaireBinding()] },
-    { name: '/main', page: () => Blank },
+    { name: '/questionnaire', page: () => BlankPage, bindings: () => [new QuestionnaireBinding()] },
+    { name: '/main', page: () => BlankPage },
   ]);
   await cache.remove(CacheKeys.hasCompletedQuestionnaire);
   await cache.write(CacheKeys.deviceId, 'dev-9');
@@ -38,7 +37,7 @@ afterEach(() => {
 
 describe('QuestionnaireController', () => {
   it('holds the four options in order and asks for a choice first', async () => {
-    const sent = stubFetch(jsonReply('{"code":200,"msg":"ok"}'));
+    const sent = stubServer(jsonReply('{"code":200,"msg":"ok"}')).requests;
     const controller = await openQuestionnaire();
     expect(controller.options.map((o) => [o.id, o.title, o.iconPath, o.color])).toEqual([
       ['1', '血压情况', 'assets/images/icon_1.png', '#FFB6C1'],
@@ -52,7 +51,7 @@ describe('QuestionnaireController', () => {
   });
 
   it('posts the choice, stores the flag, reports the title and leaves only "/main"', async () => {
-    const sent = stubFetch(jsonReply('{"code":200,"msg":"提交成功","data":null}'));
+    const sent = stubServer(jsonReply('{"code":200,"msg":"提交成功","data":null}')).requests;
     const controller = await openQuestionnaire();
     controller.onSelectOption('2');
     controller.onSelectOption('4');
@@ -75,7 +74,7 @@ describe('QuestionnaireController', () => {
     ['an answer that is no JSON object', jsonReply('<html></html>'), '网络错误,请重试', true],
     ['a code that is no integer', jsonReply('{"code":200.5}'), '网络错误,请重试', true],
   ])('keeps the user and the choice on %s', async (_case, reply, message, logged) => {
-    stubFetch(reply);
+    stubServer(reply);
     const controller = await openQuestionnaire();
     controller.onSelectOption('1');
     await controller.onConfirm();

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { Get, Nav } from '@/framework';
 import { QuestionnaireBinding } from './questionnaire_binding';
 import { QuestionnaireController } from './questionnaire_controller';
 import QuestionnairePage from './questionnaire_page.vue';
-
-const Blank = defineComponent({ render: () => h('div') });
+import { BlankPage } from '@testing/pages';
 
 async function render() {
   await Nav.offAll('/questionnaire');
@@ -18,7 +16,7 @@ async function render() {
 
 beforeEach(() => {
   Nav.setRoutes([
-    { name: '/questionnaire', page: () => Blank, bindings: () => [new QuestionnaireBinding()] },
+    { name: '/questionnaire', page: () => BlankPage, bindings: () => [new QuestionnaireBinding()] },
   ]);
 });
 afterEach(() => {

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { BaseController } from '@/common/core/base_controller';
 import { Settings } from '@/common/core/settings';
 import { ConfigProvider } from '@/common/services/config_provider';
-import { jsonReply, stubFetch, type FetchReply, type SentRequest } from '@/common/services/test_fetch';
 import { Get, LoadingDialog, Nav } from '@/framework';
 import { HomeService } from '@/pages/home/service/home_provider';
 import { SettingsBinding } from './settings_binding';
 import { SettingsController } from './settings_controller';
+import { BlankPage, findIn, openRoute, settle, stackNames } from '@testing/pages';
+import { jsonReply, stubServer, type Answer, type StubServer } from '@testing/stub_server';
 
-const Blank = defineComponent({ render: () => h('div') });
 const cache = CacheManager.instance;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let toast: ReturnType<typeof vi.spyOn>;
 
 const STORED: Record<string, unknown> = {
@@ -28,25 +26,15 @@ const STORED: Record<string, unknown> = {
 const REMOVED = [CacheKeys.token, CacheKeys.userInfo, CacheKeys.remarkData];
 const KEPT = Object.keys(STORED).filter((key) => !(REMOVED as string[]).includes(key));
 
-const names = () => Nav.stack.map((e) => e.name ?? `(${e.kind})`);
-const reports = (sent: SentRequest[]) =>
-  sent
-    .filter((r) => r.url.endsWith('/behavior'))
-    .map((r) => (JSON.parse(String(r.body)) as { view_page: string }).view_page);
+const reports = (server: StubServer) =>
+  server.bodiesOf('api/v1/user/behavior').map((body) => (body as { view_page: string }).view_page);
 
-/** Opens settings over the main tabs; answers the controller and the requests the app sends. */
-async function openSettings(...replies: FetchReply[]) {
-  const sent = stubFetch((request) => {
-    if (request.url.endsWith('/behavior')) return Promise.resolve(jsonReply('{"code":200}'));
-    const reply = replies.shift() ?? jsonReply('{"code":200}');
-    if (reply instanceof Error) return Promise.reject(reply);
-    return typeof reply === 'function' ? reply(request) : Promise.resolve(reply);
-  });
-  await Nav.offAll('/main');
-  void Nav.push('/settings');
-  await vi.waitFor(() => expect(names()).toEqual(['/main', '/settings']));
-  const controller = Get.runIn(Nav.stack[1], () => Get.find(SettingsController));
-  return { controller, sent };
+/** Opens settings over the main tabs; `deletion` answers the account deletion. */
+async function openSettings(deletion?: Answer) {
+  const sent = stubServer();
+  if (deletion) sent.on('api/v1/user/delete-user', deletion);
+  const entry = await openRoute('/settings', { below: ['/main'] });
+  return { controller: findIn(entry, SettingsController), sent };
 }
 
 /** Answers the confirm dialog on top of the stack. */
@@ -64,12 +52,12 @@ beforeEach(async () => {
   Nav.setRoutes([
     {
       name: '/main',
-      page: () => Blank,
+      page: () => BlankPage,
       bindings: () => [{ dependencies: () => Get.lazyPut(HomeService, () => new HomeService()) }],
     },
-    { name: '/settings', page: () => Blank, bindings: () => [new SettingsBinding()] },
-    { name: '/login', page: () => Blank },
-    { name: '/webview', page: () => Blank },
+    { name: '/settings', page: () => BlankPage, bindings: () => [new SettingsBinding()] },
+    { name: '/login', page: () => BlankPage },
+    { name: '/webview', page: () => BlankPage },
   ]);
   for (const [key, value] of Object.entries(STORED)) await cache.write(key, value);
   await cache.write(CacheKeys.deviceId, 'dev-9');
@@ -98,7 +86,7 @@ describe('SettingsController reports and documents', () => {
   ] as const)('%s reports "%s" and opens the document in the web view', async (method, title, path) => {
     const { controller, sent } = await openSettings();
     controller[method]();
-    await vi.waitFor(() => expect(names()).toEqual(['/main', '/settings', '/webview']));
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/main', '/settings', '/webview']));
     expect(Nav.stack[2].args).toEqual({ title, url: `${Settings.docSiteUrl}${path}` });
     await vi.waitFor(() => expect(reports(sent)).toEqual([title]));
   });
@@ -114,7 +102,7 @@ describe('SettingsController log out', () => {
       cancelText: '取消',
     });
     await done;
-    expect(names()).toEqual(['/main', '/settings']);
+    expect(stackNames()).toEqual(['/main', '/settings']);
     expect(cache.read(CacheKeys.token)).toBe('tok-1');
   });
 
@@ -123,7 +111,7 @@ describe('SettingsController log out', () => {
     const done = controller.confirmLoginOut();
     await answerConfirm(true);
     await done;
-    expect(names()).toEqual(['/login']);
+    expect(stackNames()).toEqual(['/login']);
     for (const key of REMOVED) expect(cache.read(key)).toBeNull();
     for (const key of KEPT) expect(cache.read(key)).toEqual(STORED[key]);
     expect(reports(sent)).toEqual([]);
@@ -131,11 +119,11 @@ describe('SettingsController log out', () => {
 });
 
 describe('SettingsController account deletion', () => {
-  async function deleteFromSecurityPage(reply: FetchReply) {
+  async function deleteFromSecurityPage(reply: Answer) {
     const opened = await openSettings(reply);
     await opened.controller.openAccountSecurity();
-    await vi.waitFor(() => expect(names()).toEqual(['/main', '/settings', '(page)']));
-    expect(Get.runIn(Nav.stack[2], () => Get.find(SettingsController))).toBe(opened.controller);
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/main', '/settings', '(page)']));
+    expect(findIn(Nav.stack[2], SettingsController)).toBe(opened.controller);
     const done = opened.controller.confirmDeleteUser();
     const dialog = await answerConfirm(true);
     await done;
@@ -145,9 +133,9 @@ describe('SettingsController account deletion', () => {
   it('asks with the two-line message, then deletes and leaves only the login page', async () => {
     const { sent, dialog } = await deleteFromSecurityPage(jsonReply('{"code":200,"msg":"注销成功"}'));
     expect(dialog.message).toBe('注销账号会丢失所有数据，不可恢复。\n确定要注销账号吗？');
-    const request = sent.find((r) => r.url.endsWith('/api/v1/user/delete-user'))!;
+    const request = sent.sentTo('api/v1/user/delete-user')[0];
     expect([request.method, JSON.parse(String(request.body))]).toEqual(['POST', {}]);
-    expect(names()).toEqual(['/login']);
+    expect(stackNames()).toEqual(['/login']);
     for (const key of REMOVED) expect(cache.read(key)).toBeNull();
     for (const key of KEPT) expect(cache.read(key)).toEqual(STORED[key]);
     expect(reports(sent)).toEqual(['账号安全设置']);
@@ -165,7 +153,7 @@ describe('SettingsController account deletion', () => {
   ])('keeps the user signed in on the security page on %s', async (_case, reply, message) => {
     await deleteFromSecurityPage(reply);
     expect(toast).toHaveBeenCalledWith(message);
-    expect(names()).toEqual(['/main', '/settings', '(page)']);
+    expect(stackNames()).toEqual(['/main', '/settings', '(page)']);
     expect(LoadingDialog.count).toBe(0);
     for (const key of Object.keys(STORED)) expect(cache.read(key)).toEqual(STORED[key]);
   });
@@ -175,6 +163,6 @@ describe('SettingsController account deletion', () => {
     const done = controller.confirmDeleteUser();
     await answerConfirm(false);
     await done;
-    expect(sent.some((r) => r.url.endsWith('/delete-user'))).toBe(false);
+    expect(sent.sentTo('api/v1/user/delete-user')).toEqual([]);
   });
 });

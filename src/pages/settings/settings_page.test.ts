@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
-import { jsonReply, stubFetch } from '@/common/services/test_fetch';
 import { Get, Nav } from '@/framework';
 import AccountSecurityPage from './account_security_page.vue';
 import { SettingsBinding } from './settings_binding';
 import { SettingsController } from './settings_controller';
 import SettingsPage from './settings_page.vue';
-
-const Blank = defineComponent({ render: () => h('div') });
+import { BlankPage } from '@testing/pages';
+import { jsonReply, stubServer } from '@testing/stub_server';
 
 async function settingsController(): Promise<SettingsController> {
   await Nav.offAll('/settings');
@@ -18,9 +16,9 @@ async function settingsController(): Promise<SettingsController> {
 
 beforeEach(async () => {
   // The page reports itself once drawn.
-  stubFetch(jsonReply('{"code":200}'));
+  stubServer(jsonReply('{"code":200}'));
   await CacheManager.instance.write(CacheKeys.deviceId, 'dev-9');
-  Nav.setRoutes([{ name: '/settings', page: () => Blank, bindings: () => [new SettingsBinding()] }]);
+  Nav.setRoutes([{ name: '/settings', page: () => BlankPage, bindings: () => [new SettingsBinding()] }]);
 });
 afterEach(() => {
   Nav.reset();

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { Settings } from '@/common/core/settings';
 import { BaseResponse } from '@/common/services/base_response';
 import { ConfigProvider } from '@/common/services/config_provider';
-import { jsonReply, stubFetch, type SentRequest } from '@/common/services/test_fetch';
 import { Get, Nav } from '@/framework';
 import { StatementController, readMeHide } from './statement_controller';
+import { BlankPage } from '@testing/pages';
+import { jsonReply, stubServer, type Answer, type SentRequest } from '@testing/stub_server';
 
 const exit = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('@/platform/app_exit', () => ({ exitApp: exit }));
 
-const Blank = defineComponent({ render: () => h('div') });
 const query = (r: SentRequest) => new URL(r.url).search;
 const switchAnswer = (data: unknown, code = 200) => jsonReply(JSON.stringify({ code, msg: '', data }));
 const txt = (switches: object) => JSON.stringify(switches);
@@ -41,8 +40,8 @@ describe('splash flow', () => {
   let config: ConfigProvider;
   let controller: StatementController;
 
-  async function start(...replies: Parameters<typeof stubFetch>): Promise<void> {
-    sent = stubFetch(...replies);
+  async function start(...replies: Answer[]): Promise<void> {
+    sent = stubServer(...replies).requests;
     void Nav.offAll('/splash');
     await vi.advanceTimersByTimeAsync(0);
     controller = Get.runIn(Nav.stack[0], () => Get.find(StatementController));
@@ -64,13 +63,13 @@ describe('splash flow', () => {
     Nav.setRoutes([
       {
         name: '/splash',
-        page: () => Blank,
+        page: () => BlankPage,
         bindings: () => [
           { dependencies: () => Get.lazyPut(StatementController, () => new StatementController()) },
         ],
       },
-      { name: '/', page: () => Blank },
-      { name: '/webview', page: () => Blank },
+      { name: '/', page: () => BlankPage },
+      { name: '/webview', page: () => BlankPage },
     ]);
   });
 

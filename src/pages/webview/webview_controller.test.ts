@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { Get, Nav } from '@/framework';
 import { WebViewBinding } from './webview_binding';
 import { WebViewController } from './webview_controller';
+import { BlankPage } from '@testing/pages';
 
 const launcher = vi.hoisted(() => ({
   canOpenUrl: vi.fn(async (_url: string) => true),
   openUrl: vi.fn(async (_url: string) => true),
 }));
 vi.mock('@/platform/url_launcher', () => launcher);
-
-const Blank = defineComponent({ render: () => h('div') });
 
 async function open(args: unknown): Promise<WebViewController> {
   void Nav.push('/webview', args);
@@ -20,7 +18,7 @@ async function open(args: unknown): Promise<WebViewController> {
 
 beforeEach(() => {
   launcher.canOpenUrl.mockResolvedValue(true);
-  Nav.setRoutes([{ name: '/webview', page: () => Blank, bindings: () => [new WebViewBinding()] }]);
+  Nav.setRoutes([{ name: '/webview', page: () => BlankPage, bindings: () => [new WebViewBinding()] }]);
 });
 afterEach(() => {
   Nav.reset();

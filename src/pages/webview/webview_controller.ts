@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { BaseController } from '@/common/core/base_controller';
 import { isJsonMap } from '@/common/models/json_reader';
-import { argb } from '@/common/values/colors';
+import { AppColors } from '@/common/values/colors';
 import { Nav } from '@/framework';
 import {
   PullToRefreshController,
@@ -47,7 +47,7 @@ export class WebViewController extends BaseController {
   override onInit(): void {
     this.pullToRefreshController = new PullToRefreshController({
       enabled: true,
-      color: argb(0xff299cf8),
+      color: AppColors.primary,
       onRefresh: () => {
         if (this.webViewController) this.webViewController.reload();
         else this.pullToRefreshController?.endRefreshing();

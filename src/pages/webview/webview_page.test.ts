@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { PullRefresh } from 'vant';
 import { Get, Nav } from '@/framework';
 import { setInAppWebViewFactory, type InAppWebViewOptions } from '@/platform/in_app_web_view';
 import { WebViewBinding } from './webview_binding';
 import WebViewPage from './webview_page.vue';
+import { BlankPage } from '@testing/pages';
 
-const Blank = defineComponent({ render: () => h('div') });
 let opened: InAppWebViewOptions | undefined;
 const reload = vi.fn();
 const dispose = vi.fn();
@@ -27,7 +27,7 @@ beforeEach(() => {
     options.events.onCreated?.(controller);
     return { controller, dispose };
   });
-  Nav.setRoutes([{ name: '/webview', page: () => Blank, bindings: () => [new WebViewBinding()] }]);
+  Nav.setRoutes([{ name: '/webview', page: () => BlankPage, bindings: () => [new WebViewBinding()] }]);
 });
 afterEach(() => {
   setInAppWebViewFactory(null);

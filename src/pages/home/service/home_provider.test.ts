@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '@/common/core/settings';
 import { Remark } from '@/common/models/remark';
 import { CONNECT_FAILURE_PREFIX } from '@/common/services/api_service';
-import { jsonReply, stubFetch } from '@/common/services/test_fetch';
 import { LogUtil } from '@/common/utils/log_util';
 import { HomeService } from './home_provider';
+import { jsonReply, stubServer } from '@testing/stub_server';
 
 vi.mock('@/framework', () => ({ Nav: { offAll: vi.fn(), push: vi.fn(), currentRouteName: '/main' } }));
 vi.mock('@/common/utils/log_util', () => ({ LogUtil: { e: vi.fn() } }));
@@ -21,17 +21,17 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('HomeService', () => {
   it('lists remarks from a data array, failing on an element that is no object', async () => {
-    const sent = stubFetch(jsonReply('{"code":200,"data":[{"id":1,"remark":"hi"}]}'));
+    const sent = stubServer(jsonReply('{"code":200,"data":[{"id":1,"remark":"hi"}]}')).requests;
     const answer = await service.getRemarkList();
     expect([sent[0].method, path(sent[0].url)]).toEqual(['GET', 'api/v1/user/phrase']);
     expect(answer.data).toEqual([new Remark({ id: 1, remark: 'hi' })]);
 
-    stubFetch(jsonReply('{"code":200,"data":[{"id":1},5]}'));
+    stubServer(jsonReply('{"code":200,"data":[{"id":1},5]}'));
     await expect(service.getRemarkList()).rejects.toBeInstanceOf(TypeError);
   });
 
   it('saves a step with cat_type 3, and turns a failure into code -1', async () => {
-    const sent = stubFetch(jsonReply('{"code":200,"data":true}'), jsonReply('[1]'));
+    const sent = stubServer(jsonReply('{"code":200,"data":true}'), jsonReply('[1]')).requests;
     const saved = await service.saveRemark('{"step":1}');
     expect([path(sent[0].url), sent[0].body]).toEqual([
       'api/v1/user/sub-remark',
@@ -48,7 +48,7 @@ describe('HomeService', () => {
   });
 
   it('answers the connection failure of a save as an envelope, not as an exception', async () => {
-    stubFetch(new TypeError('fetch failed'));
+    stubServer(new TypeError('fetch failed'));
     const answer = await service.saveRemark('{}');
     expect(answer.code).toBeUndefined();
     expect(answer.msg?.startsWith(CONNECT_FAILURE_PREFIX)).toBe(true);
@@ -56,7 +56,10 @@ describe('HomeService', () => {
   });
 
   it('joins with an empty body, keeping only object elements', async () => {
-    const sent = stubFetch(jsonReply('{"code":200,"data":[{"a":1},5,"x"]}'), jsonReply('{"code":"200"}'));
+    const sent = stubServer(
+      jsonReply('{"code":200,"data":[{"a":1},5,"x"]}'),
+      jsonReply('{"code":"200"}'),
+    ).requests;
     const joined = await service.immeJoin();
     expect([path(sent[0].url), sent[0].body]).toEqual(['api/v1/user/imme-join', '{}']);
     expect(joined.data).toEqual([{ a: 1 }]);
@@ -67,7 +70,7 @@ describe('HomeService', () => {
   });
 
   it('posts a chosen option id as text', async () => {
-    const sent = stubFetch(jsonReply('{"code":200,"data":{"ignored":1}}'));
+    const sent = stubServer(jsonReply('{"code":200,"data":{"ignored":1}}')).requests;
     const answer = await service.clickOption(12);
     expect([path(sent[0].url), sent[0].body]).toEqual([
       'api/v1/user/click-phrase-option',

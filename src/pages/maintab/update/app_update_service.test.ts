@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonReply, stubFetch } from '@/common/services/test_fetch';
 import { LogUtil } from '@/common/utils/log_util';
 import { AppUpdateInfo, AppUpdateType } from './app_update_models';
 import { AppUpdateService } from './app_update_service';
+import { jsonReply, stubServer } from '@testing/stub_server';
 
 vi.mock('@/common/utils/log_util', () => ({ LogUtil: { e: vi.fn() } }));
 const version = vi.hoisted(() => ({ name: '3.4.2' as string | Error }));
@@ -26,9 +26,9 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('AppUpdateService.fetchUpdateInfo', () => {
   it('asks for the android version with the local version name', async () => {
-    const sent = stubFetch(
+    const sent = stubServer(
       jsonReply(data({ app_version: '3.4.3', force_update: '1', download_url: 'https://d/app' })),
-    );
+    ).requests;
     const answer = await service.fetchUpdateInfo('3.4.2');
     const url = new URL(sent[0].url);
     expect([sent[0].method, url.pathname.endsWith('/api/app-version'), url.search]).toEqual([
@@ -57,7 +57,7 @@ describe('AppUpdateService.fetchUpdateInfo', () => {
     ['a body that is no object', jsonReply('[]'), -1, expect.stringContaining('TypeError'), true],
     ['no connection', new TypeError('fetch failed'), -1, expect.stringContaining('fetch failed'), true],
   ])('answers %s as an envelope', async (_case, reply, code, msg, logged) => {
-    stubFetch(reply);
+    stubServer(reply);
     const answer = await service.fetchUpdateInfo('3.4.2');
     expect([answer.code, answer.msg, answer.data]).toEqual([code, msg, undefined]);
     expect(vi.mocked(LogUtil.e).mock.calls.map(([m]) => m.startsWith('请求应用更新接口失败: '))).toEqual(
@@ -87,7 +87,7 @@ describe('AppUpdateService.checkForUpdate', () => {
     ['no data', jsonReply('{"code":200}'), AppUpdateType.none],
     ['an unreadable answer', jsonReply('not json'), AppUpdateType.none],
   ])('decides on %s', async (_case, reply, type) => {
-    stubFetch(reply);
+    stubServer(reply);
     expect((await service.checkForUpdate()).type).toBe(type);
   });
 

@@ -1,6 +1,9 @@
-import type { Binding } from '@/framework';
+import { Get, type Binding } from '@/framework';
+import { FoodController } from './food_controller';
 
-/** Registers the food assistant's dependencies; they join with its pages. */
+/** The food assistant lives as long as the main tab page that registered it. */
 export class FoodBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(FoodController, () => new FoodController());
+  }
 }

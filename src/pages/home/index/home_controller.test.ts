@@ -1,0 +1,291 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
+import { BaseController } from '@/common/core/base_controller';
+import type { JsonMap } from '@/common/models/json_reader';
+import { Remark } from '@/common/models/remark';
+import { BaseResponse } from '@/common/services/base_response';
+import { AppLifecycle, Get } from '@/framework';
+import { HomeService } from '@/pages/home/service/home_provider';
+import { MockHelper } from '../util/mock_helper';
+import { HomeController, POLL_INTERVAL_MS, TYPING_TEXT } from './home_controller';
+
+vi.mock('@/common/utils/log_util', () => ({ LogUtil: { e: vi.fn(), d: vi.fn() } }));
+
+type PhraseAnswer = JsonMap[] | number | Error | Promise<BaseResponse<Remark[]>>;
+
+/** Answers the phrase list from a script (the last answer repeats) and records saves and reports. */
+class FakeHomeService extends HomeService {
+  phrase: PhraseAnswer[] = [[]];
+  phraseCalls = 0;
+  saves: { at: number; step: unknown }[] = [];
+  reports: { at: number; label: string }[] = [];
+  saveDelayMs = 50;
+
+  override getRemarkList(): Promise<BaseResponse<Remark[]>> {
+    this.phraseCalls++;
+    const next = this.phrase.length > 1 ? this.phrase.shift()! : this.phrase[0];
+    if (next instanceof Promise) return next;
+    if (next instanceof Error) return Promise.reject(next);
+    if (typeof next === 'number') return Promise.resolve(new BaseResponse({ code: next, msg: 'x' }));
+    return Promise.resolve(new BaseResponse({ code: 200, data: next.map((j) => Remark.fromJson(j)) }));
+  }
+
+  override async saveRemark(remark: string): Promise<BaseResponse<string | boolean>> {
+    this.saves.push({ at: elapsed(), step: (JSON.parse(remark) as JsonMap)['step'] });
+    await new Promise((r) => setTimeout(r, this.saveDelayMs));
+    return new BaseResponse({ code: 200 });
+  }
+
+  override async reportBehavior(label: string): Promise<void> {
+    this.reports.push({ at: elapsed(), label });
+  }
+}
+
+const cache = CacheManager.instance;
+let start = 0;
+const elapsed = () => Date.now() - start;
+let service: FakeHomeService;
+let controller: HomeController;
+let toasts: string[];
+let shown: { at: number; step: unknown }[];
+
+const steps = () => (controller.dataList ?? []).map((r) => r.stepData?.['step']);
+const texts = () =>
+  (controller.dataList ?? []).map((r) => r.remark ?? `step ${String(r.stepData?.['step'])}`);
+
+/** A server message holding a saved step, its remark encoded `times` times. */
+function savedStep(step: number, times = 1): JsonMap {
+  let remark: string = JSON.stringify(MockHelper.getStepData(step));
+  for (let i = 1; i < times; i++) remark = JSON.stringify(remark);
+  return { id: step, cat_type: 3, remark, created_at: '2025-03-01 09:00:00' };
+}
+
+function open(...phrase: PhraseAnswer[]): void {
+  service = new FakeHomeService();
+  if (phrase.length) service.phrase = phrase;
+  Get.put(HomeService, service);
+  controller = new HomeController();
+  const publish = controller['_publish'].bind(controller);
+  vi.spyOn(controller as unknown as { _publish: () => void }, '_publish').mockImplementation(() => {
+    publish();
+    const last = controller.remarks[controller.remarks.length - 1];
+    const step = last?.stepData?.['step'];
+    if (step !== undefined && !shown.some((s) => s.step === step)) shown.push({ at: elapsed(), step });
+  });
+  start = Date.now();
+  controller.onInit();
+  controller.onReady();
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  toasts = [];
+  shown = [];
+  vi.spyOn(BaseController.prototype, 'showToast').mockImplementation((t) => void toasts.push(t ?? ''));
+  await cache.remove(CacheKeys.remarkData);
+  await cache.remove(CacheKeys.doctorInfo);
+});
+
+afterEach(() => {
+  controller.onClose();
+  AppLifecycle.emit('resumed');
+  Get.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('HomeController welcome script', () => {
+  it.each([
+    ['an empty list', []],
+    ['code 500', 500],
+  ] as const)(
+    'plays the four steps to the millisecond after %s, each reported after its save',
+    async (_, answer) => {
+      open(answer as PhraseAnswer);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(shown).toEqual([
+        { at: 0, step: 1 },
+        { at: 3100, step: 2 },
+        { at: 6200, step: 3 },
+        { at: 9300, step: 4 },
+      ]);
+      expect(service.saves.map((s) => s.at)).toEqual([0, 3100, 6200, 9300]);
+      expect(service.reports).toEqual(
+        [1, 2, 3, 4].map((n, i) => ({ at: [0, 3100, 6200, 9300][i] + 50, label: `首页-步骤-${n}` })),
+      );
+      expect(service.phraseCalls).toBe(1);
+      expect(controller.remarks[0].rolesInfo?.desc?.name).toBe('医护');
+    },
+  );
+
+  it('arms step 3 fallback 100 ms after showing it; a pause of 1 s delays step 4 by the rest of 3 s', async () => {
+    open([]);
+    await vi.advanceTimersByTimeAsync(6300 + 1000);
+    AppLifecycle.emit('paused');
+    await vi.advanceTimersByTimeAsync(1000);
+    AppLifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(steps()).toEqual([1, 2, 3]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(steps()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('shows step 4 at once after a pause of 5 s; a pause in steps 1-2 changes nothing', async () => {
+    open([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    AppLifecycle.emit('paused');
+    await vi.advanceTimersByTimeAsync(1000);
+    AppLifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(5200 + 1000);
+    expect(shown.map((s) => s.at)).toEqual([0, 3100, 6200]);
+    AppLifecycle.emit('paused');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(steps()).toEqual([1, 2, 3]);
+    AppLifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps()).toEqual([1, 2, 3, 4]);
+  });
+
+  it('continues from a twice encoded server step 2', async () => {
+    open([savedStep(1, 2), savedStep(2, 2)]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps()).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(shown.slice(-2)).toEqual([
+      { at: 3000, step: 3 },
+      { at: 6100, step: 4 },
+    ]);
+    expect(service.saves.map((s) => s.step)).toEqual([3, 4]);
+    expect(service.reports.map((r) => r.label)).toEqual(['首页-步骤-3', '首页-步骤-4']);
+  });
+
+  it('does not move on from a server step 3', async () => {
+    open([savedStep(1), savedStep(2), savedStep(3)]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(steps()).toEqual([1, 2, 3]);
+    expect(service.saves).toEqual([]);
+  });
+
+  it('neither shows nor posts a step again while its save is in flight', async () => {
+    open([]);
+    service.saveDelayMs = 10_000;
+    await vi.advanceTimersByTimeAsync(3100);
+    // A late list without step 2 replaces the shown one and would continue into step 2 again.
+    service.phrase = [[savedStep(1)]];
+    controller.onResume();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(service.saves.map((s) => s.step)).toEqual([1, 2]);
+  });
+});
+
+describe('HomeController cache and server lists', () => {
+  const server = [{ id: 1, cat_type: 1, remark: 'server' }];
+
+  it('shows the cache before the server answers, then stores and shows the server list', async () => {
+    await cache.write(CacheKeys.remarkData, JSON.stringify([{ id: 9, cat_type: 1, remark: 'cached' }]));
+    let answer!: (r: BaseResponse<Remark[]>) => void;
+    open(new Promise((r) => (answer = r)));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([controller.status.value, texts()]).toEqual(['success', ['cached']]);
+    answer(new BaseResponse({ code: 200, data: server.map((j) => Remark.fromJson(j)) }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(texts()).toEqual(['server']);
+    const stored = JSON.parse(cache.read<string>(CacheKeys.remarkData)!) as JsonMap[];
+    expect(stored).toEqual([Remark.fromJson(server[0]).toJson()]);
+  });
+
+  it('keeps the cache on code 500 and saves nothing; a waiting last message ends with one typing line', async () => {
+    await cache.write(
+      CacheKeys.remarkData,
+      JSON.stringify([{ id: 9, cat_type: 1, remark: 'cached', next_need_ai: 1 }]),
+    );
+    open(500, 500, server);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(texts()).toEqual(['cached', TYPING_TEXT]);
+    controller.onResume();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(texts()).toEqual(['cached', TYPING_TEXT]);
+    expect(service.saves).toEqual([]);
+    controller.onResume();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(texts()).toEqual(['server']);
+    expect(cache.read<string>(CacheKeys.remarkData)).not.toContain(TYPING_TEXT);
+  });
+
+  it('skips an unreadable cache and plays the script', async () => {
+    await cache.write(CacheKeys.remarkData, '[{"id":1,"img1_width":"100"}]');
+    open([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps()).toEqual([1]);
+  });
+
+  it('shows the error view on a throwing first load; the retry reloads', async () => {
+    open(new TypeError('bad'), server);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([controller.status.value, controller.statusMessage.value]).toEqual(['error', '网络错误']);
+    await controller.onPullToRefresh();
+    expect([controller.status.value, texts()]).toEqual(['success', ['server']]);
+  });
+
+  it('drops the answer of a load overtaken by a newer one', async () => {
+    let late!: (r: BaseResponse<Remark[]>) => void;
+    open(new Promise((r) => (late = r)), server);
+    await vi.advanceTimersByTimeAsync(0);
+    controller.onResume();
+    await vi.advanceTimersByTimeAsync(0);
+    late(new BaseResponse({ code: 200, data: [Remark.fromJson({ id: 2, remark: 'stale' })] }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(texts()).toEqual(['server']);
+  });
+});
+
+describe('HomeController polling and closing', () => {
+  const server = [{ id: 1, cat_type: 1, remark: 'server' }];
+
+  it('polls every 30 s only from a resume until a pause, with one timer', async () => {
+    open(server);
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 2);
+    expect(service.phraseCalls).toBe(1);
+    AppLifecycle.emit('inactive');
+    AppLifecycle.emit('resumed');
+    controller._onAppResumed();
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 2);
+    expect(service.phraseCalls).toBe(3);
+    AppLifecycle.emit('paused');
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 2);
+    expect(service.phraseCalls).toBe(3);
+  });
+
+  it.each([
+    ['a throw stops polling with a toast', new TypeError('bad'), 2, ['网络错误']],
+    ['code 500 keeps polling', 500, 3, []],
+    ['an empty list keeps polling', [], 3, []],
+  ] as const)('%s and leaves the list as it was', async (_, failure, calls, toasted) => {
+    open(server, failure as PhraseAnswer);
+    await vi.advanceTimersByTimeAsync(0);
+    const before = controller.dataList;
+    AppLifecycle.emit('paused');
+    AppLifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 2);
+    expect(service.phraseCalls).toBe(calls);
+    expect(controller.dataList).toEqual(before);
+    expect(toasts).toEqual(toasted);
+  });
+
+  it('does nothing once closed: no step, save, report, poll or scroll', async () => {
+    open([]);
+    await vi.advanceTimersByTimeAsync(10);
+    AppLifecycle.emit('paused');
+    AppLifecycle.emit('resumed');
+    controller.onClose();
+    const remarks = controller.remarks.length;
+    await vi.advanceTimersByTimeAsync(120_000);
+    controller.onResume();
+    AppLifecycle.emit('paused');
+    AppLifecycle.emit('resumed');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect([controller.remarks.length, service.phraseCalls, service.saves.length]).toEqual([remarks, 1, 1]);
+    expect(service.reports).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonReply, stubFetch } from '@/common/services/test_fetch';
+import { RecordService } from './record_service';
+
+let service: RecordService;
+const ok = (data: unknown) => jsonReply(JSON.stringify({ code: 200, msg: 'ok', data }));
+const pathOf = (url: string) => new URL(url).pathname.replace(/^.*?\/api\//, 'api/');
+
+beforeEach(() => {
+  service = new RecordService();
+  service.onInit();
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const reading = {
+  checktime: '2024-05-01 08:30',
+  habits: '',
+  hb: 70,
+  hpresure: 120,
+  lpresure: 80,
+  measurementPart: '',
+  measurementTiming: '',
+  medicationOrNot: '',
+  symptom: '',
+};
+
+describe('RecordService', () => {
+  it('asks for a page of the day list with text query values', async () => {
+    const sent = stubFetch(ok({ page: { total: 1 }, items: [] }));
+    const answer = await service.getBloodpressureList(2, 20);
+    expect(pathOf(sent[0].url)).toBe('api/v1/medical/blood-presure/list');
+    expect(new URL(sent[0].url).search).toBe('?page=2&limit=20&api_version=3.0');
+    expect(answer.data?.page?.total).toBe(1);
+  });
+
+  it.each([
+    ['add', () => service.addBloodPressure(reading), 'POST', 'api/v1/medical/blood-presure'],
+    ['update', () => service.updateBloodPressure(7, reading), 'PUT', 'api/v1/medical/blood-presure/7'],
+  ])('sends an %s as decimal texts and empty texts, in key order', async (_, call, method, path) => {
+    const sent = stubFetch(ok({ blood_id: 7, hpresure: 120 }));
+    const answer = await call();
+    expect([sent[0].method, pathOf(sent[0].url)]).toEqual([method, path]);
+    expect(sent[0].body).toBe(
+      '{"hpresure":"120","lpresure":"80","hb":"70","symptom":"","checktime":"2024-05-01 08:30",' +
+        '"measurement_part":"","medication_or_not":"","measurement_timing":"","habits":""}',
+    );
+    expect(answer.data?.bloodId).toBe(7);
+  });
+
+  it.each([
+    ['summary', () => service.getRecordInfo(), 'GET', 'api/v1/user/report/report-info'],
+    ['chart data', () => service.getHealthInfo(), 'GET', 'api/v1/user/health-info'],
+    ['detail', () => service.getBloodPresureDetail(5), 'GET', 'api/v1/medical/blood-presure/5'],
+    [
+      'recent tag',
+      () => service.getBloodPresureRecentTag(),
+      'GET',
+      'api/v1/medical/blood-presure/recent-tag',
+    ],
+    ['delete', () => service.deleteBloodPresure(5), 'DELETE', 'api/v1/medical/blood-presure/5'],
+  ])('requests the %s', async (_, call, method, path) => {
+    const sent = stubFetch(ok(null));
+    expect((await call()).code).toBe(200);
+    expect([sent[0].method, pathOf(sent[0].url), new URL(sent[0].url).search]).toEqual([method, path, '']);
+  });
+
+  it('answers HTTP failures as envelopes and throws for a 2xx body that is no object', async () => {
+    stubFetch(new Response('x', { status: 500 }));
+    expect(await service.getRecordInfo()).toMatchObject({ code: 500, msg: 'Internal Server Error' });
+    stubFetch(new Response('<html></html>', { status: 200 }));
+    await expect(service.getRecordInfo()).rejects.toThrow(TypeError);
+  });
+
+  it('passes a text or boolean delete answer through and drops anything else', async () => {
+    stubFetch(ok(true));
+    expect((await service.deleteBloodPresure(1)).data).toBe(true);
+    stubFetch(ok({ a: 1 }));
+    expect((await service.deleteBloodPresure(1)).data).toBeUndefined();
+  });
+});

@@ -1,0 +1,58 @@
+import { mount } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { ChartBean } from './chart_bean';
+import { ChartScrollController } from './chart_scroll_controller';
+import { chartGeometry, toPixels } from './chart_geometry';
+import CustomLineChart from './custom_line_chart.vue';
+import { LineBean } from './line_bean';
+
+const lines = [
+  new LineBean('收缩压', '#ff6262', [
+    new ChartBean('2024-05-01 08:30', 120),
+    new ChartBean('2024-05-02 08:30', 130),
+  ]),
+  new LineBean('舒张压', '#299cf8', [
+    new ChartBean('2024-05-01 08:30', 80),
+    new ChartBean('2024-05-02 08:30', 85),
+  ]),
+];
+
+describe('MyLineChart', () => {
+  it('shows the legend, the labels and point texts, and names the latest values', () => {
+    const wrapper = mount(CustomLineChart, { props: { lines, isInteger: true } });
+    expect(wrapper.attributes('role')).toBe('img');
+    expect(wrapper.attributes('aria-label')).toBe('收缩压：130，舒张压：85');
+    const text = wrapper.text();
+    for (const t of ['收缩压', '舒张压', '05/01', '05/02', '156', '120', '85']) expect(text).toContain(t);
+    expect(wrapper.findAll('path')).toHaveLength(2);
+  });
+
+  it('highlights the pressed point until the finger lifts', async () => {
+    const wrapper = mount(CustomLineChart, { props: { lines, isInteger: true } });
+    const g = chartGeometry(lines, { screenWidth: window.innerWidth, scale: 1 }, true);
+    const [x, y] = toPixels(g, 1, 85);
+    const plot = wrapper.find('[data-testid="chart-plot"]');
+    await plot.trigger('pointerdown', { clientX: x, clientY: y });
+    expect(wrapper.find('[data-testid="chart-tip"]').text()).toBe('85');
+    await plot.trigger('pointerup');
+    expect(wrapper.find('[data-testid="chart-tip"]').exists()).toBe(false);
+  });
+});
+
+describe('ChartScrollController', () => {
+  it('jumps to the end only while a chart is attached and the page is open', () => {
+    const controller = new ChartScrollController();
+    controller.jumpToEnd();
+    const el = document.createElement('div');
+    document.body.append(el);
+    Object.defineProperty(el, 'scrollWidth', { value: 900 });
+    Object.defineProperty(el, 'clientWidth', { value: 300 });
+    controller.attach(el);
+    controller.jumpToEnd();
+    expect(el.scrollLeft).toBe(600);
+    el.scrollLeft = 0;
+    controller.dispose();
+    controller.jumpToEnd();
+    expect(el.scrollLeft).toBe(0);
+  });
+});
