@@ -10,6 +10,7 @@ import { normalizePath, type Failure } from './failures';
 import { demoImage } from './images';
 import { json, text, type Answer, type RequestContext, type ServerConfig } from './http_util';
 import { Router } from './router';
+import { registerCircleRoutes } from './routes/circle';
 import { registerDrugRoutes } from './routes/drug';
 import { registerHomeRoutes } from './routes/home';
 import { registerOpsRoutes } from './routes/ops';
@@ -60,6 +61,7 @@ export function createRouter(): Router {
   // Before the records routes: "blood-presure/history-list" would match their "blood-presure/:id".
   registerDrugRoutes(router);
   registerRecordRoutes(router);
+  registerCircleRoutes(router);
   registerSiteRoutes(router);
   registerTestControlRoutes(router);
   return router;
