@@ -22,4 +22,3 @@ const circleBeanFields = {
 export class CircleBean extends jsonModel(circleBeanFields) {
   declare child?: CircleBean[];
 }
-

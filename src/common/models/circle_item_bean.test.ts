@@ -68,7 +68,12 @@ describe('CircleItemBean', () => {
   });
 
   it('reads groups with their sub-groups', () => {
-    const group = CircleBean.fromJson({ id: 3, title: '高血脂', image_url: 'u', child: [{ id: 4, child: [] }] });
+    const group = CircleBean.fromJson({
+      id: 3,
+      title: '高血脂',
+      image_url: 'u',
+      child: [{ id: 4, child: [] }],
+    });
     expect(group.child?.[0]).toBeInstanceOf(CircleBean);
     expect(group.toJson()).toEqual({
       id: 3,

@@ -21,7 +21,11 @@ export class CircleService extends ApiService {
     );
   }
 
-  getCircleChildList(groupId: number, page: number, limit: number): Promise<BaseResponse<CircleListResponse>> {
+  getCircleChildList(
+    groupId: number,
+    page: number,
+    limit: number,
+  ): Promise<BaseResponse<CircleListResponse>> {
     return this.get(
       'api/v1/blog/group-list',
       { group_id: String(groupId), page: String(page), limit: String(limit) },
