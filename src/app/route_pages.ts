@@ -43,7 +43,7 @@ export class RoutePages {
       route('/main', mainPage, mainBindings),
       route('/home', later('/home')),
       route('/record', later('/record')),
-      route('/circle', later('/circle')),
+      route('/circle', () => import('@/pages/circle/index/circle_page.vue').then((m) => m.default)),
       route('/mine', later('/mine')),
       route('/mine/analysis-detail', later('/mine/analysis-detail')),
       route('/login', loginPage),
@@ -70,8 +70,17 @@ export class RoutePages {
       route('/symptom/record', later('/symptom/record')),
       route('/report', later('/report')),
       route('/report/record', later('/report/record')),
-      route('/circle/child', later('/circle/child')),
-      route('/circle/detail', later('/circle/detail')),
+      route(
+        '/circle/child',
+        () => import('@/pages/circle/child/circle_child_page.vue').then((m) => m.default),
+        () => import('@/pages/circle/child/circle_child_binding').then((m) => [new m.CircleChildBinding()]),
+      ),
+      route(
+        '/circle/detail',
+        () => import('@/pages/circle/detail/circle_detail_page.vue').then((m) => m.default),
+        () =>
+          import('@/pages/circle/detail/circle_detail_binding').then((m) => [new m.CircleDetailBinding()]),
+      ),
       route(
         '/webview',
         () => import('@/pages/webview/webview_page.vue').then((m) => m.default),
