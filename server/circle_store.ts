@@ -72,7 +72,7 @@ function showcaseBlocks(): JsonObject[] {
     link({ desc: '', name: ' 引用的帖子 ', link: '', post_id: '14' }),
     link({ desc: '有表情的链接', emoji: '⭐', link: '/pages/unknown' }),
     link({ name: 2025, link: '/pages/elsewhere' }),
-    { image: '', desc: '', link: { desc: '图文块的链接不显示', link: '/pages/drug' } },
+    { desc: '文字块带着链接', link: { desc: '图文块的链接不显示', link: '/pages/drug' } },
   ];
 }
 
