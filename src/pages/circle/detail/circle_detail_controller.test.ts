@@ -53,7 +53,12 @@ describe('tapping a link card', () => {
   it.each([
     ['/pages/doctorRequest?x=1', '帖子详情-一键问医', null, '页面建设中，敬请期待'],
     ['/pages/blog/detail?uid=5&id=12', '帖子详情-引用帖子', ['/circle/detail', { reviewId: 12 }], null],
-    [' /pages/blog/detail?id=7&then=/pages/drug ', '帖子详情-引用帖子', ['/circle/detail', { reviewId: 7 }], null],
+    [
+      ' /pages/blog/detail?id=7&then=/pages/drug ',
+      '帖子详情-引用帖子',
+      ['/circle/detail', { reviewId: 7 }],
+      null,
+    ],
     ['/pages/chat/detail?id=3', '帖子详情-聊天群', null, '页面建设中，敬请期待'],
     ['/pages/bloodpressure/record?a=1', '帖子详情-记录血压', ['/bloodpressure'], null],
     ['/pages/bloodfat', '帖子详情-记录血脂', ['/bloodfat'], null],
