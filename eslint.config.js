@@ -34,19 +34,32 @@ export default [
       'vue/require-default-prop': 'off',
     },
   },
-  {
-    // Test support is for tests only; the app build does not resolve it.
-    files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@testing/*', '**/tests/support/*'], message: 'Test support is for tests only.' },
-          ],
-        },
-      ],
-    },
-  },
+  // Layers: framework ← platform ← common ← pages; only the composition root (src/app) may import
+  // pages from outside src/pages. Test support is for tests only.
+  layer(['src/**/*.{ts,vue}'], []),
+  layer(['src/framework/**'], ['@/*', '!@/framework', '!@/framework/*', '../../*', '../../../*']),
+  layer(['src/platform/**'], ['@/*', '!@/framework', '!@/framework/*', '!@/platform/*']),
+  layer(['src/common/**'], ['@/pages/*', '@/app/*', '@/main', '../../pages/*', '../../app/*']),
+  layer(['src/*.{ts,vue}', 'src/pages/**'], ['@/app/*', '@/main']),
+  layer(
+    ['src/*.{ts,vue}'],
+    [
+      '@/pages/*',
+      './pages/*',
+      '@/app/*',
+      '!@/app/route_pages',
+      '!@/app/root_binding',
+      '!@/app/router_observe',
+    ],
+  ),
 ];
+
+/** A no-restricted-imports rule for some files: the given import groups, and the test support. */
+function layer(files, group) {
+  const patterns = [
+    { group: ['@testing/*', '**/tests/support/*'], message: 'Test support is for tests only.' },
+  ];
+  if (group.length)
+    patterns.push({ group, message: 'This layer may not import that one (see eslint.config.js).' });
+  return { files, ignores: ['**/*.test.ts'], rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}

@@ -13,9 +13,12 @@ import { Router } from './router';
 import { registerCircleRoutes } from './routes/circle';
 import { registerDrugRoutes } from './routes/drug';
 import { registerHomeRoutes } from './routes/home';
+import { registerLabRecordRoutes } from './routes/lab_records';
 import { registerOpsRoutes } from './routes/ops';
 import { registerRecordRoutes } from './routes/records';
+import { registerReportRoutes } from './routes/reports';
 import { registerSiteRoutes } from './routes/site';
+import { registerSymptomRoutes } from './routes/symptoms';
 import { registerTestControlRoutes } from './routes/test_control';
 import { registerUserRoutes } from './routes/user';
 import { StandInState } from './state';
@@ -62,6 +65,10 @@ export function createRouter(): Router {
   registerDrugRoutes(router);
   registerRecordRoutes(router);
   registerCircleRoutes(router);
+  registerSymptomRoutes(router);
+  registerLabRecordRoutes(router);
+  // Before the site's demo images, which answer any other "uploads/" path.
+  registerReportRoutes(router);
   registerSiteRoutes(router);
   registerTestControlRoutes(router);
   return router;

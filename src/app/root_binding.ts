@@ -1,5 +1,7 @@
 import type { Binding, RouteDef } from '@/framework';
 import { CacheManager, CacheKeys } from '@/common/cache/cache_manager';
+import { AppService } from '@/common/services/app_service';
+import { HomeService } from '@/pages/home/service/home_provider';
 
 function hasToken(): boolean {
   const token = CacheManager.instance.read<unknown>(CacheKeys.token);
@@ -20,3 +22,10 @@ export const rootPage: RouteDef['page'] = () => (hasToken() ? mainPage() : login
 
 /** The tab bindings when a token is stored, else none. */
 export const rootBindings = async (): Promise<Binding[]> => (hasToken() ? mainBindings() : []);
+
+/** The app-wide service of start-up, registering the device through the home service. */
+export function createAppService(): AppService {
+  const home = new HomeService();
+  home.onInit();
+  return new AppService(home);
+}

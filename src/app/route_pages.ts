@@ -23,14 +23,6 @@ function route(name: string, page: Page, bindings: Bindings = () => [], extra: P
 export class RoutePages {
   private static _list: RouteDef[] | undefined;
 
-  /** Starts loading a route's page and bindings ahead of its build; a failure surfaces at the build. */
-  static prefetch(name: string): void {
-    const def = this.list.find((r) => r.name === name);
-    if (!def) return;
-    Promise.resolve(def.page()).catch(() => undefined);
-    Promise.resolve(def.bindings?.()).catch(() => undefined);
-  }
-
   /** The app's named routes, in their fixed order. */
   static get list(): RouteDef[] {
     return (this._list ??= [
@@ -41,7 +33,11 @@ export class RoutePages {
       ),
       route('/', rootPage, rootBindings),
       route('/main', mainPage, mainBindings),
-      route('/home', later('/home')),
+      route(
+        '/home',
+        () => import('@/pages/home/index/home_page.vue').then((m) => m.default),
+        () => import('@/pages/home/index/home_binding').then((m) => [new m.HomeBinding()]),
+      ),
       route('/record', later('/record')),
       route('/circle', () => import('@/pages/circle/index/circle_page.vue').then((m) => m.default)),
       route('/mine', later('/mine')),
@@ -89,9 +85,21 @@ export class RoutePages {
       route('/imagePreview', () =>
         import('@/pages/image_preview/image_preview_page.vue').then((m) => m.default),
       ),
-      route('/ops', later('/ops')),
-      route('/ops/detail', later('/ops/detail')),
-      route('/qa', later('/qa')),
+      route(
+        '/ops',
+        () => import('@/pages/ops/index/ops_page.vue').then((m) => m.default),
+        () => import('@/pages/ops/index/ops_binding').then((m) => [new m.OpsBinding()]),
+      ),
+      route(
+        '/ops/detail',
+        () => import('@/pages/ops/detail/ops_detail_page.vue').then((m) => m.default),
+        () => import('@/pages/ops/detail/ops_detail_binding').then((m) => [new m.OpsDetailBinding()]),
+      ),
+      route(
+        '/qa',
+        () => import('@/pages/qa/index/qa_page.vue').then((m) => m.default),
+        () => import('@/pages/qa/index/qa_binding').then((m) => [new m.QaBinding()]),
+      ),
     ]);
   }
 }

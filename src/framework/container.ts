@@ -1,8 +1,7 @@
 // Dependency container with tags and per-stack-entry scopes.
 // A lookup starts at a scope and goes down the navigation stack to the app-wide registrations.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Class<T> = abstract new (...args: any[]) => T;
+export type Class<T> = abstract new (...args: never[]) => T;
 
 export interface Lifecycle {
   onInit?(): void;
@@ -25,10 +24,9 @@ interface Registration {
 /** A registration owner: the app itself or one navigation stack entry. */
 export class Scope {
   readonly registrations: Registration[] = [];
-  constructor(
-    readonly id: number,
-    readonly routeName?: string,
-  ) {}
+  /** Set while a scope is built off the stack: the scopes its lookups see below it. */
+  below?: readonly Scope[];
+  constructor(readonly routeName?: string) {}
 }
 
 let nextScopeId = 1;
@@ -36,7 +34,7 @@ export function newScopeId(): number {
   return nextScopeId++;
 }
 
-export const appScope = new Scope(0);
+export const appScope = new Scope();
 
 function hook(target: unknown, name: keyof Lifecycle): void {
   const fn = (target as Lifecycle | null)?.[name];
@@ -48,6 +46,7 @@ class Container {
   private stack: () => readonly Scope[] = () => [];
   private current: Scope | null = null;
   private readonly ready = new WeakSet<object>();
+  private readonly closed = new WeakSet<object>();
 
   attachStack(stack: () => readonly Scope[]): void {
     this.stack = stack;
@@ -73,7 +72,7 @@ class Container {
     if (start === appScope) return [appScope];
     const stack = this.stack();
     const at = stack.indexOf(start);
-    const below = at >= 0 ? stack.slice(0, at) : stack.slice();
+    const below = at >= 0 ? stack.slice(0, at) : (start.below ?? stack).slice();
     return [start, ...below.reverse(), appScope];
   }
 
@@ -156,7 +155,7 @@ class Container {
     if (!reg) return false;
     const list = reg.owner.registrations;
     list.splice(list.indexOf(reg), 1);
-    if (reg.made && reg.kind !== 'factory') hook(reg.instance, 'onClose');
+    if (reg.made && reg.kind !== 'factory') this.close(reg.instance);
     return true;
   }
 
@@ -166,12 +165,22 @@ class Container {
     for (const reg of regs) {
       if (reg.made && reg.kind !== 'factory') {
         try {
-          hook(reg.instance, 'onClose');
+          this.close(reg.instance);
         } catch (error) {
           console.error(error);
         }
       }
     }
+  }
+
+  private close(instance: unknown): void {
+    if (typeof instance === 'object' && instance !== null) this.closed.add(instance);
+    hook(instance, 'onClose');
+  }
+
+  /** Whether the container has removed this instance (its onClose has run). */
+  isClosed(instance: object): boolean {
+    return this.closed.has(instance);
   }
 
   /** Test helper: forget every registration. */

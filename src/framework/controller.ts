@@ -1,5 +1,7 @@
-import { ref, type Ref } from 'vue';
-import type { Lifecycle } from './container';
+import { ref, type Component, type Ref } from 'vue';
+import { Get, type Lifecycle } from './container';
+import type { OverlayOptions } from './navigator';
+import { openBottomSheet, openDialog, showConfirm, type ConfirmOptions } from './overlays';
 
 /** Base of every controller: lifecycle hooks and update signals for whole pages or named parts. */
 export class Controller implements Lifecycle {
@@ -9,6 +11,26 @@ export class Controller implements Lifecycle {
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
+
+  /** Its route has left the stack: a late answer must change nothing the user sees. */
+  get isClosed(): boolean {
+    return Get.isClosed(this);
+  }
+
+  /** A dialog, unless this controller is closed (then nothing opens and it resolves undefined). */
+  openDialog<R = unknown>(component: Component, options?: OverlayOptions): Promise<R | undefined> {
+    return this.isClosed ? Promise.resolve(undefined) : openDialog<R>(component, options);
+  }
+
+  /** A bottom sheet, unless this controller is closed. */
+  openBottomSheet<R = unknown>(component: Component, options?: OverlayOptions): Promise<R | undefined> {
+    return this.isClosed ? Promise.resolve(undefined) : openBottomSheet<R>(component, options);
+  }
+
+  /** The confirm dialog, unless this controller is closed (then it answers false). */
+  showConfirm(message: string, options?: ConfirmOptions): Promise<boolean> {
+    return this.isClosed ? Promise.resolve(false) : showConfirm(message, options);
+  }
 
   /** Signals a rebuild of the whole page, or only of the parts with the given ids. */
   update(ids?: readonly string[]): void {

@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Controller, Get, LoadingDialog, Nav, openDialog, type RouteInfo } from './index';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import { AppShell, Controller, Get, LoadingDialog, Nav, openDialog, type RouteInfo } from './index';
 import { BlankPage, settle } from '@testing/pages';
 
 const log: string[] = [];
@@ -178,5 +180,133 @@ describe('replacing the whole stack', () => {
     await Nav.offAll('/plain');
     await expect(Nav.offAll('/broken')).rejects.toThrow('chunk failed');
     expect(Nav.stack.map((e) => e.name)).toEqual(['/plain']);
+  });
+});
+
+describe('replacing routes', () => {
+  it('off replaces the top page and offAll a whole stack, observers told each change', async () => {
+    const seen: string[] = [];
+    const name = (r: RouteInfo | null) => r?.name ?? '-';
+    Nav.addObserver({
+      didReplace: (r, old) => seen.push(`replace ${name(old)} by ${name(r)}`),
+      didRemove: (r, p) => seen.push(`remove ${name(r)} under ${name(p)}`),
+    });
+    await open('/plain');
+    await open('/detail');
+    const detail = inEntry(1, () => Get.find(PageController));
+    await Nav.off('/main');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/plain', '/main']);
+    expect(Get.isClosed(detail)).toBe(true);
+    expect(inEntry(1, () => Get.find(PageController))).not.toBe(detail);
+    Nav.close(Nav.stack[0]);
+    expect(seen).toEqual(['replace /detail by /main', 'remove /plain under /main']);
+  });
+
+  it('leaves the old stack standing when the new page fails to load', async () => {
+    Nav.setRoutes([
+      { name: '/main', page: () => BlankPage, bindings: () => [binding] },
+      { name: '/broken', page: () => Promise.reject(new Error('chunk failed')) },
+    ]);
+    await open('/main');
+    await expect(Nav.offAll('/broken')).rejects.toThrow('chunk failed');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/main']);
+    expect(inEntry(0, () => Get.isRegistered(PageController))).toBe(true);
+  });
+
+  it("gives the new stack's bindings their own instances, not those of the stack it replaces", async () => {
+    await open('/main');
+    const old = inEntry(0, () => Get.find(PageController));
+    await Nav.offAll('/detail');
+    const fresh = inEntry(0, () => Get.find(PageController));
+    expect([fresh === old, Get.isClosed(old), Get.isClosed(fresh)]).toEqual([false, true, false]);
+  });
+});
+
+describe('container registrations', () => {
+  it('a factory makes a new instance at each lookup; delete closes and forgets one', () => {
+    Get.create(Service, () => new Service(), 'each');
+    expect(Get.find(Service, 'each')).not.toBe(Get.find(Service, 'each'));
+    const kept = Get.put(Service, new Service());
+    expect(Get.delete(Service)).toBe(true);
+    expect([Get.isRegistered(Service), Get.isClosed(kept), Get.delete(Service)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+  });
+});
+
+describe('one tap, one page', () => {
+  const slowPage = () =>
+    new Promise<typeof BlankPage>((resolve) => setTimeout(() => resolve(BlankPage), 100));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Nav.setRoutes([
+      { name: '/main', page: () => BlankPage },
+      { name: '/slow', page: slowPage },
+    ]);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('ignores a second push from the same page while the first is still loading', async () => {
+    await Nav.offAll('/main');
+    const first = Nav.push('/slow');
+    await vi.advanceTimersByTimeAsync(50);
+    const second = Nav.push('/slow');
+    const page = Nav.pushPage(BlankPage);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(Nav.stack.map((e) => e.name ?? e.kind)).toEqual(['/main', '/slow']);
+    await expect(second).resolves.toBeUndefined();
+    await expect(page).resolves.toBeUndefined();
+    Nav.back('done');
+    await expect(first).resolves.toBe('done');
+    // Once the page is back on top, a new tap pushes again.
+    void Nav.push('/slow');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(Nav.stack).toHaveLength(2);
+  });
+
+  it('ignores a push while the pushed page is still animating in', async () => {
+    const shell = mount(AppShell, { attachTo: document.body });
+    await Nav.offAll('/main');
+    void Nav.push('/slow');
+    await vi.advanceTimersByTimeAsync(100);
+    await nextTick();
+    const entered = shell.get('[data-route="/slow"]');
+    await entered.trigger('animationstart');
+    void Nav.push('/slow');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(Nav.stack).toHaveLength(2);
+    await entered.trigger('animationend');
+    void Nav.push('/slow');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(Nav.stack).toHaveLength(3);
+    shell.unmount();
+  });
+
+  it('drops a push whose page left the stack while it loaded', async () => {
+    await Nav.offAll('/main');
+    const pushed = Nav.push('/slow');
+    await Nav.offAll('/main');
+    await vi.advanceTimersByTimeAsync(100);
+    await expect(pushed).resolves.toBeUndefined();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/main']);
+  });
+});
+
+describe('a closed controller', () => {
+  it('opens no dialog, sheet or confirm for an answer that came after its route left', async () => {
+    await open('/plain');
+    await open('/detail');
+    await open('/detail');
+    const controller = inEntry(2, () => Get.find(PageController));
+    Nav.back();
+    await expect(controller.openDialog(BlankPage)).resolves.toBeUndefined();
+    await expect(controller.openBottomSheet(BlankPage)).resolves.toBeUndefined();
+    await expect(controller.showConfirm('确定吗？')).resolves.toBe(false);
+    expect(Nav.stack.map((e) => e.kind)).toEqual(['page', 'page']);
+    void inEntry(1, () => Get.find(PageController)).openDialog(BlankPage);
+    expect(Nav.stack.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
   });
 });

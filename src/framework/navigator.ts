@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue';
-import { Get, Scope, newScopeId } from './container';
+import { Get, Scope, appScope, newScopeId } from './container';
 
 /** A binding registers what a route needs when the route is entered. */
 export interface Binding {
@@ -36,6 +36,15 @@ export class Entry extends Scope {
   barrierDismissible = true;
   barrierColor?: string;
   settled = false;
+  /** Made by a push (not by replacing the stack), so a second tap below it must wait it in. */
+  pushed = false;
+  /** When its enter animation started, while it runs (set by its view). */
+  enteringSince: number | null = null;
+
+  /** Its enter animation runs; a lost end event counts for no more than a second. */
+  get entering(): boolean {
+    return this.enteringSince !== null && performance.now() - this.enteringSince < 1000;
+  }
   resolve: (result: unknown) => void = () => {};
 
   constructor(
@@ -43,7 +52,7 @@ export class Entry extends Scope {
     readonly name: string | undefined,
     readonly args: unknown,
   ) {
-    super(0, name);
+    super(name);
   }
 }
 
@@ -70,6 +79,8 @@ class Navigator {
   private readonly routeTable = new Map<string, RouteDef>();
   private readonly observers: RouteObserver[] = [];
   private exitHandler: () => void = () => {};
+  /** Pages (or the empty stack) with a push still being built from them. */
+  private readonly building = new Set<Scope>();
 
   constructor() {
     Get.attachStack(() => this.stack);
@@ -119,10 +130,12 @@ class Navigator {
     }
   }
 
-  private async build(name: string, args: unknown): Promise<Entry> {
+  /** Builds a route's entry; `below` is what its lookups see under it when that is not the stack. */
+  private async build(name: string, args: unknown, below?: readonly Scope[]): Promise<Entry> {
     const route = this.routeTable.get(name);
     if (!route) throw new Error(`Unknown route ${name}`);
     const entry = new Entry('page', name, args);
+    entry.below = below;
     entry.transition = route.transition ?? 'slide';
     const [component, bindings] = await Promise.all([
       Get.runIn(entry, () => route.page()),
@@ -133,6 +146,17 @@ class Navigator {
       for (const binding of bindings) binding.dependencies();
     });
     return entry;
+  }
+
+  /** The page a push comes from: the topmost page, or the app while the stack is empty. */
+  private pushSource(): Scope {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i];
+    return appScope;
+  }
+
+  /** A push is ignored while another is built from the same page or the page it pushed animates in. */
+  private pushBlocked(source: Scope): boolean {
+    return this.building.has(source) || (source instanceof Entry && source.pushed && source.entering);
   }
 
   private add<R>(entry: Entry): Promise<R | undefined> {
@@ -156,18 +180,43 @@ class Navigator {
     }
   }
 
+  /** Starts loading a route's page and bindings ahead of its build; a failure surfaces at the build. */
+  prefetch(name: string): void {
+    const route = this.routeTable.get(name);
+    if (!route) return;
+    Promise.resolve(route.page()).catch(() => undefined);
+    Promise.resolve(route.bindings?.()).catch(() => undefined);
+  }
+
   /** Pushes a named route; resolves with the result it is closed with. */
   async push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const entry = await this.build(name, args);
+    const source = this.pushSource();
+    if (this.pushBlocked(source)) return undefined;
+    this.building.add(source);
+    let entry: Entry;
+    try {
+      entry = await this.build(name, args);
+    } finally {
+      this.building.delete(source);
+    }
+    // The page it was pushed from has gone meanwhile (the stack was replaced): drop it.
+    if (source !== appScope && !this.stack.includes(source as Entry)) {
+      Get.dispose(entry);
+      return undefined;
+    }
+    entry.below = undefined;
+    entry.pushed = true;
     return this.add<R>(entry);
   }
 
   /** Pushes a page without a route name. */
   pushPage<R = unknown>(component: Component, props: Record<string, unknown> = {}): Promise<R | undefined> {
+    if (this.pushBlocked(this.pushSource())) return Promise.resolve(undefined);
     const entry = new Entry('page', undefined, undefined);
     entry.component = markRaw(component);
     entry.props = props;
     entry.transition = 'slide';
+    entry.pushed = true;
     return this.add<R>(entry);
   }
 
@@ -189,7 +238,8 @@ class Navigator {
 
   /** Replaces the top entry with a named route. */
   async off(name: string, args?: unknown): Promise<void> {
-    const entry = await this.build(name, args);
+    const entry = await this.build(name, args, this.stack.slice(0, -1));
+    entry.below = undefined;
     const old = this.stack.at(-1);
     if (old) this.take(old, undefined);
     this.stack.push(entry);
@@ -199,12 +249,11 @@ class Navigator {
 
   /** Replaces the whole stack (dialogs, sheets and loading dialogs included) with a named route. */
   async offAll(name: string, args?: unknown): Promise<void> {
+    // Made first, so a page that fails to load leaves the old stack standing, not an empty screen.
+    const entry = await this.build(name, args, []);
+    entry.below = undefined;
     const previous = this.stack.at(-1);
-    const route = this.routeTable.get(name);
-    // Loaded before anything is closed: a page that fails to load leaves the stack as it was, never empty.
-    if (route) await Promise.all([route.page(), route.bindings?.()]);
     while (this.stack.length) this.take(this.stack.at(-1)!, undefined);
-    const entry = await this.build(name, args);
     // A new stack's first page is there at once: sliding it in would only delay the first paint.
     entry.transition = 'none';
     this.stack.push(entry);
@@ -236,6 +285,11 @@ class Navigator {
     }
     if (this.stack.length > 1) this.close(top);
     else this.exitHandler();
+  }
+
+  /** Its view reports an entry's enter animation starting or ending. */
+  setEntering(entry: Entry, running: boolean): void {
+    entry.enteringSince = running ? performance.now() : null;
   }
 
   /** Test helper. */

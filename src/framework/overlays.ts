@@ -42,6 +42,8 @@ export interface SnackbarState {
   key: number;
   title: string;
   message: string;
+  /** CSS background colour; the default dark one when absent. */
+  background?: string;
 }
 
 /** The framework's snackbar (title and message); one at a time, the newest replaces the old. */
@@ -49,10 +51,10 @@ export const snackbarState = reactive<{ current: SnackbarState | null }>({ curre
 let snackTimer: ReturnType<typeof setTimeout> | undefined;
 let snackKey = 0;
 
-export function showSnackbar(title: string, message: string, durationMs = 3000): void {
+export function showSnackbar(title: string, message: string, durationMs = 3000, background?: string): void {
   clearTimeout(snackTimer);
   const key = ++snackKey;
-  snackbarState.current = { key, title, message };
+  snackbarState.current = { key, title, message, background };
   snackTimer = setTimeout(() => {
     if (snackbarState.current?.key === key) snackbarState.current = null;
   }, durationMs);

@@ -1,16 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import { Settings } from '@/common/core/settings';
 
-/** The installed app's version name (the host's; the build's fallback on the web). */
-export async function getVersionName(): Promise<string> {
-  if (!Capacitor.isNativePlatform()) return Settings.appVersionFallback;
+/** The installed app's version name: the host's, else `fallback` (the build's, on the web). */
+export async function getVersionName(fallback: string): Promise<string> {
+  if (!Capacitor.isNativePlatform()) return fallback;
   try {
     const { version } = await App.getInfo();
-    return typeof version === 'string' && version !== '' ? version : Settings.appVersionFallback;
+    return typeof version === 'string' && version !== '' ? version : fallback;
   } catch {
-    return Settings.appVersionFallback;
+    return fallback;
   }
 }
 

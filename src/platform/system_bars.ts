@@ -1,14 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { LogUtil } from '@/common/utils/log_util';
 
 const white = '#FFFFFF';
 
 /**
  * White status bar with dark icons. The navigation bar's colour is not
- * reachable from here; the host's theme keeps it white.
+ * reachable from here; the host's theme keeps it white. A failure goes to `onError`, never thrown:
+ * a bar left in the host's colours must not stop start-up.
  */
-export async function setSystemBarsStyle(): Promise<void> {
+export async function setSystemBarsStyle(onError: (error: unknown) => void = () => {}): Promise<void> {
   if (!Capacitor.isNativePlatform()) {
     setThemeColorMeta(white);
     return;
@@ -18,8 +18,7 @@ export async function setSystemBarsStyle(): Promise<void> {
     // Style.Light means dark icons for a light bar.
     await StatusBar.setStyle({ style: Style.Light });
   } catch (error) {
-    // A bar left in the host's colours must not stop start-up.
-    LogUtil.e(`设置系统栏样式失败: ${String(error)}`);
+    onError(error);
   }
 }
 

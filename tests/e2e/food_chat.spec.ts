@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, failNext, serverRequests, test } from './fixtures';
-import { openSignedIn, postedBodies, reports, setOps, useOpsStandIn } from './ops_helpers';
+import { currentRoute, expect, failNext, serverRequests, test } from './fixtures';
+import { careMessage, openSignedIn, postedBodies, reports, setOps, useOpsStandIn } from './ops_helpers';
 
 test.beforeEach(({ standIn }) => useOpsStandIn(standIn.url));
 
@@ -86,4 +86,58 @@ test('failures remove the typing message, keep the prompt and say what went wron
   for (const prompt of ['苹果查盐分', '苹果查嘌呤', '苹果查胆固醇']) {
     await expect(page.getByText(prompt, { exact: true })).toBeVisible();
   }
+});
+
+test('scrolling to the top pages older history after the pause, keeping the viewed message in place', async ({
+  page,
+}) => {
+  await setOps({ historyCount: 45 });
+  await openFood(page);
+  const first = page.getByText('第26条 用户消息');
+  await expect(page.getByText('第45条 助手消息')).toBeInViewport();
+  await expect(page.getByText('第25条 助手消息')).toHaveCount(0);
+
+  const list = page.getByRole('log', { name: '聊天记录' });
+  await list.hover();
+  await page.mouse.wheel(0, -20000);
+  await expect(page.getByText('正在加载更多历史...')).toBeVisible();
+  const shownAt = Date.now();
+  const before = (await first.boundingBox())!.y;
+  await expect(page.getByText('第25条 助手消息')).toHaveCount(1);
+  await expect(page.getByText('正在加载更多历史...')).toHaveCount(0);
+  expect(Math.abs((await first.boundingBox())!.y - before)).toBeLessThanOrEqual(1);
+  const pages = await serverRequests('api/v1/user/ops/history-node');
+  expect(pages.map((r) => r.query.startid)).toEqual(['0', '26']);
+  expect(pages[1]!.time - shownAt).toBeGreaterThanOrEqual(700);
+
+  // The last, short page ends paging.
+  await page.mouse.wheel(0, -20000);
+  await expect(page.getByText('第1条 助手消息')).toHaveCount(1);
+  await page.mouse.wheel(0, 200);
+  await page.mouse.wheel(0, -20000);
+  await page.waitForTimeout(1000);
+  expect((await serverRequests('api/v1/user/ops/history-node')).map((r) => r.query.startid)).toEqual([
+    '0',
+    '26',
+    '6',
+  ]);
+});
+
+test('a knowledge thumbnail opens the preview, and coming back reloads the home conversation', async ({
+  page,
+}) => {
+  await setOps({
+    history: [
+      careMessage(1, '番茄的营养', {
+        kms: [{ content: '低钠', priority: '2', img2: '/uploads/chat/k2.png' }],
+      }),
+    ],
+  });
+  await openFood(page);
+  await page.getByRole('button', { name: '查看大图' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/imagePreview');
+  const phrases = (await serverRequests('api/v1/user/phrase')).length;
+  await page.goBack();
+  await expect.poll(() => currentRoute(page)).toBe('/');
+  await expect.poll(async () => (await serverRequests('api/v1/user/phrase')).length).toBe(phrases + 1);
 });

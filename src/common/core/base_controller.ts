@@ -1,6 +1,4 @@
-import { Controller } from '@/framework';
-import { Toast } from '@/common/widgets/toast';
-import { LoadingDailog } from '@/common/widgets/loading_dailog';
+import { Controller, LoadingDialog, showToast } from '@/framework';
 
 /** Base of the page controllers: toast, loading dialog and keyboard operations. */
 export abstract class BaseController extends Controller {
@@ -14,19 +12,23 @@ export abstract class BaseController extends Controller {
   abstract getTag(): string;
 
   showToast(text: string | null | undefined): void {
-    Toast.show(text ?? '');
+    showToast(text ?? '');
   }
 
   showLoading(): void {
-    LoadingDailog.show();
+    LoadingDialog.show();
   }
 
   dismissDialog(): void {
-    LoadingDailog.dismiss();
+    LoadingDialog.dismiss();
   }
 
-  /** Runs a request under the loading dialog, closed on every path; null when it threw instead of answering. */
+  /**
+   * Runs a request under the loading dialog, closed on every path; null when it threw instead of
+   * answering, or when this controller is closed (then nothing is sent).
+   */
   async requestWithLoading<T>(request: () => Promise<T>): Promise<T | null> {
+    if (this.isClosed) return null;
     this.showLoading();
     try {
       return await request();

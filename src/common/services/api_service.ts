@@ -189,7 +189,7 @@ export class ApiService {
     if (!forceRefresh && stored !== '') return stored;
     const localId = DeviceUtil.getUUid();
     try {
-      const appVersion = await getVersionName();
+      const appVersion = await getVersionName(Settings.appVersionFallback);
       const osVersion = await getOsVersion();
       const channel = await ChannelUtil.getChannelNum();
       const answer = await this.send('POST', 'api/v1/user/device-info', {

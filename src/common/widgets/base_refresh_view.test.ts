@@ -3,7 +3,7 @@ import { h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { List, PullRefresh } from 'vant';
 import { BaseRefreshController, type BaseRefreshOptions } from '@/common/core/base_refresh_controller';
-import { Toast } from './toast';
+import { BaseController } from '@/common/core/base_controller';
 import BaseRefreshView from './base_refresh_view.vue';
 
 type Answer = { items?: unknown; total?: unknown } | { fail: string | null };
@@ -132,7 +132,7 @@ describe('BaseRefreshView over a paged list', () => {
   it.each(['refresh', 'load-more'] as const)(
     'keeps the items and toasts when a %s fails; the page rolls back',
     async (kind) => {
-      const toast = vi.spyOn(Toast, 'show');
+      const toast = vi.spyOn(BaseController.prototype, 'showToast');
       const controller = new NumbersController(45);
       const wrapper = await start(controller);
       controller.answerNext({ fail: 'Service Unavailable' });

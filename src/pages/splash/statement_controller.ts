@@ -8,7 +8,6 @@ import type { BaseResponse } from '@/common/services/base_response';
 import { ConfigProvider } from '@/common/services/config_provider';
 import { LogUtil } from '@/common/utils/log_util';
 import { exitApp } from '@/platform/app_exit';
-import { RoutePages } from '@/app/route_pages';
 
 const SWITCH_KEYS = ['home_hide', 'tab_hide', 'me_hide'] as const;
 
@@ -114,7 +113,7 @@ export class StatementController extends BaseController {
 
   async _scheduleNavigateToRoot(): Promise<void> {
     // The pause is the time to fetch what "/" will show.
-    RoutePages.prefetch('/');
+    Nav.prefetch('/');
     await new Promise<void>((resolve) => setTimeout(resolve, 1000));
     if (!this._closed) await Nav.offAll('/');
   }

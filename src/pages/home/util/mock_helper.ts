@@ -1,6 +1,7 @@
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { Settings } from '@/common/core/settings';
 import { isJsonMap, type JsonMap } from '@/common/models/json_reader';
+import { DateUtil } from '@/common/utils/date_util';
 
 export type StepTransition = 'auto' | 'delay';
 
@@ -20,9 +21,9 @@ export const HomeImages = {
   },
 };
 
-const red = (t: string) => `<span style="color: #ff4d4f; font-weight: bold;">${t}</span>`;
-const blue = (t: string) => `<span style="color: #1890ff; font-weight: bold;">${t}</span>`;
-const green = (t: string) => `<span style="color: #52c41a; font-weight: bold;">${t}</span>`;
+const red = (t: string) => `<span style="color: #ff4d4f; font-weight: bold">${t}</span>`;
+const blue = (t: string) => `<span style="color: #1890ff; font-weight: bold">${t}</span>`;
+const green = (t: string) => `<span style="color: #52c41a; font-weight: bold">${t}</span>`;
 
 const STEP1_CONTENT = `<p>青岚医院内科医生团队，${red('免费')}提供${blue('三高（血压、血脂、痛风）')}咨询和帮助如下：</p>`;
 
@@ -30,11 +31,11 @@ const STEP2_CONTENT =
   '<p>简单<b>记录</b>数据：每天推送<b>指导</b>，稳步<b>改善</b><br>三高疑问直接问：<b>比AI答复更专业</b></p>';
 
 const guideItem = (lead: string, text: string, last = false) =>
-  `<li style="${last ? '' : 'margin-bottom: 8px;'}">📌${lead}：${text}</li>`;
+  `<li${last ? '' : ' style="margin-bottom: 8px"'}>📌${lead}：${text}</li>`;
 
 const STEP3_CARD_CONTENT =
   '<p>根据《中国高血压防治指南（2024修订版）》、欧洲、北美最新指南，无靶器官损害时，优先生活方式干预实现逆转：</p>' +
-  '<ul style="list-style: none; padding-left: 0; margin: 0;">' +
+  '<ul style="list-style: none; padding-left: 0; margin: 0">' +
   guideItem(green('单纯高血压，无心、肾、脑并发症'), '减盐、减重、规律运动，部分人血压可回到正常范围。') +
   guideItem(
     green('单纯血糖高/单纯的血脂高，且无心、肾、脑并发症'),
@@ -45,16 +46,16 @@ const STEP3_CARD_CONTENT =
   guideItem(
     '<b>其它情况</b>',
     `坚持生活方式干预，${green('有些可能实现减药')}；先要` +
-      `<span style="color: #1890ff; font-weight: 500;">了解清楚血压的高低程度和波动情况</span>。`,
+      `<span style="color: #1890ff; font-weight: 500">了解清楚血压的高低程度和波动情况</span>。`,
     true,
   ) +
   '</ul>';
 
 const STEP4_CARD_CONTENT = [
   '<p><i>改善或逆转，都从最简单的限盐开始。</i></p>',
-  '<p style="font-weight: bold; font-size: 1.2em;">📉 7天低盐挑战</p>',
+  '<p style="font-weight: bold; font-size: 1.2em">📉 7天低盐挑战</p>',
   '<p><b>每天记录1次血压</b> + 跟着食谱吃<br>（精准控盐 · 富钾食材 · 家常易做）</p>',
-  '<p style="color: #52c41a;">💚 已有用户尝试，血压改善明显。</p>',
+  '<p style="color: #52c41a">💚 已有用户尝试，血压改善明显。</p>',
   '<p>👇 愿意试试吗？</p>',
 ].join('<br>');
 
@@ -104,8 +105,6 @@ const TRANSITIONS: Record<number, Partial<Record<StepTransition, number>>> = {
   3: { delay: 4 },
   4: {},
 };
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The built-in welcome script and the conversion of its steps into home messages. */
 export class MockHelper {
@@ -157,9 +156,6 @@ export class MockHelper {
   }
 
   static _formatDateTime(date: Date): string {
-    return (
-      `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-      `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-    );
+    return DateUtil.formatDate(date, 'yyyy-MM-dd HH:mm:ss');
   }
 }

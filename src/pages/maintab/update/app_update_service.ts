@@ -2,6 +2,7 @@ import { isJsonMap } from '@/common/models/json_reader';
 import { ApiService, isSuccessStatus } from '@/common/services/api_service';
 import { BaseResponse } from '@/common/services/base_response';
 import { hasIntegerCode } from '@/common/services/json_source';
+import { Settings } from '@/common/core/settings';
 import { LogUtil } from '@/common/utils/log_util';
 import { getVersionName } from '@/platform/app_info';
 import { AppUpdateDecision, AppUpdateInfo } from './app_update_models';
@@ -38,7 +39,7 @@ export class AppUpdateService extends ApiService {
 
   async checkForUpdate(): Promise<AppUpdateDecision> {
     try {
-      const version = await getVersionName();
+      const version = await getVersionName(Settings.appVersionFallback);
       const answer = await this.fetchUpdateInfo(version);
       if (answer.code === 200 && answer.data) return AppUpdateDecision.fromInfo(answer.data, version);
       return AppUpdateDecision.none;

@@ -93,7 +93,7 @@ export abstract class ChatListController extends BaseController {
   }
 
   /** The first history page under the loading dialog. */
-  protected async loadFirstPage(): Promise<void> {
+  async loadFirstPage(): Promise<void> {
     this.showLoading();
     try {
       const res = await this.opsService.getOpsHistoryList(0);

@@ -1,6 +1,9 @@
-import type { Binding } from '@/framework';
+import { Get, type Binding } from '@/framework';
+import { QaController } from './qa_controller';
 
-/** Registers the question-and-answer chat's dependencies; they join with its pages. */
+/** Applied by the main binding too, so the chat lives with the main page. */
 export class QaBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(QaController, () => new QaController());
+  }
 }

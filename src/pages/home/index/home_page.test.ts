@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import type { JsonMap } from '@/common/models/json_reader';
+import { Remark } from '@/common/models/remark';
+import { BaseResponse } from '@/common/services/base_response';
+import { Get } from '@/framework';
+import { HomeService } from '@/pages/home/service/home_provider';
+import { MockHelper } from '../util/mock_helper';
+import { HomeController } from './home_controller';
+import HomePage from './home_page.vue';
+
+class ListedHomeService extends HomeService {
+  constructor(private readonly list: JsonMap[]) {
+    super();
+  }
+  override async getRemarkList(): Promise<BaseResponse<Remark[]>> {
+    return new BaseResponse({ code: 200, data: this.list.map((j) => Remark.fromJson(j)) });
+  }
+  override async reportBehavior(): Promise<void> {}
+}
+
+const step = (n: number): JsonMap => ({ id: n, cat_type: 3, step_data: MockHelper.getStepData(n) });
+
+async function openPage(list: JsonMap[]) {
+  Get.put(HomeService, new ListedHomeService(list));
+  const controller = new HomeController();
+  Get.put(HomeController, controller);
+  const wrapper = mount(HomePage);
+  await controller.onLoading();
+  await flushPromises();
+  return { controller, wrapper };
+}
+
+const cardButton = (wrapper: ReturnType<typeof mount>, label: string) =>
+  wrapper.findAll('.remark-view button').find((b) => b.text() === label)!;
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] }));
+afterEach(() => {
+  Get.reset();
+  vi.useRealTimers();
+});
+
+describe('HomePage step cards', () => {
+  it('calls the controller once for two quick taps, and again once it re-enables the card', async () => {
+    const { controller, wrapper } = await openPage([step(3)]);
+    const record = vi.spyOn(controller, 'onStartRecord').mockResolvedValue();
+    await cardButton(wrapper, '记录血压').trigger('click');
+    await cardButton(wrapper, '记录血压').trigger('click');
+    await flushPromises();
+    expect(record).toHaveBeenCalledTimes(1);
+    expect(cardButton(wrapper, '记录血压').attributes('aria-disabled')).toBe('true');
+
+    vi.advanceTimersByTime(5);
+    controller._resetRecordButtonState(3);
+    await flushPromises();
+    expect(cardButton(wrapper, '记录血压').attributes('aria-disabled')).toBe('false');
+    await cardButton(wrapper, '记录血压').trigger('click');
+    expect(record).toHaveBeenCalledTimes(2);
+  });
+
+  it('dims both step-4 buttons after one of them is tapped', async () => {
+    const { controller, wrapper } = await openPage([step(4)]);
+    const join = vi.spyOn(controller, 'onReadNow').mockResolvedValue();
+    const later = vi.spyOn(controller, 'onCollect').mockResolvedValue();
+    await cardButton(wrapper, '立即加入').trigger('click');
+    await cardButton(wrapper, '以后再说').trigger('click');
+    expect([join.mock.calls.length, later.mock.calls.length]).toEqual([1, 0]);
+    expect(cardButton(wrapper, '以后再说').attributes('aria-disabled')).toBe('true');
+  });
+
+  it('draws a collapsed server card without buttons and expands it on a tap', async () => {
+    const card = { title: '第七步', desc: '说明', content: '<p>正文</p>' };
+    const { controller, wrapper } = await openPage([
+      { id: 7, cat_type: 3, step_data: { step: 7, type: 6, card } },
+    ]);
+    const toggle = vi.spyOn(controller, 'onCardToggle');
+    expect(wrapper.text()).toContain('说明');
+    expect(wrapper.text()).not.toContain('正文');
+    await wrapper.find('[role="button"]').trigger('click');
+    expect(toggle).toHaveBeenCalledWith(0, true);
+    expect(wrapper.text()).toContain('正文');
+    expect(wrapper.findAll('.remark-view button')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,35 @@
+import { BaseRefreshController, loadBrokenMessage } from '@/common/core/base_refresh_controller';
+import type { Symptoms } from '@/common/models/record_bean';
+import type { SymptomService } from '../symptom_service';
+
+export class SymptomRecordController extends BaseRefreshController<Symptoms> {
+  constructor(readonly service: SymptomService) {
+    super();
+  }
+
+  getTag(): string {
+    return 'SymptomRecordController';
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.onLoading();
+  }
+
+  async onLoading(): Promise<void> {
+    const res = await this.service.getList(this.page, this.pageSize);
+    if (res.code === 200) {
+      this.onLoadDataSuccess({ list: res.data?.items ?? null, total: res.data?.page?.total ?? null });
+    } else {
+      this.onLoadDataFail(res.msg);
+    }
+  }
+
+  async deleteSymptom(id: number | undefined): Promise<void> {
+    if (id === undefined) return;
+    const res = await this.requestWithLoading(() => this.service.deleteSymptom(id));
+    if (!res) this.showToast(loadBrokenMessage);
+    else if (res.code === 200) void this.onPullToRefresh();
+    else this.showToast(res.msg);
+  }
+}
