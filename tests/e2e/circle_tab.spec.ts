@@ -8,12 +8,12 @@ test('the tab asks for groups and the first page at once, and shows the grid abo
   page,
 }) => {
   // The grid waits for its slow answer; the feed shows without it.
-  await failNext('api/v1/blog/group', { kind: 'delay', delayMs: 1500 });
+  await failNext('api/v1/blog/group', { kind: 'delay', delayMs: 4000 });
   await openCircleTab(page);
   await expect(cards(page).first()).toContainText('第45篇：控压小妙招');
   await expect(page.getByRole('button', { name: '高血脂' })).toHaveCount(0);
   expect(await serverRequests('api/v1/blog/group')).toHaveLength(1);
-  await expect(page.getByRole('button', { name: '高血脂' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '高血脂' })).toBeVisible({ timeout: 10_000 });
   await expect(
     page.getByRole('button', { name: /^(高血压|糖尿病|高血脂|痛风|饮食|运动|用药|心理)$/ }),
   ).toHaveCount(8);

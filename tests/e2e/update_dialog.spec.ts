@@ -7,7 +7,7 @@ async function openMain(page: Page): Promise<void> {
   await page.goto('/');
 }
 
-const dialog = (page: Page) => page.getByRole('dialog', { name: 'app-update-dialog' });
+const dialog = (page: Page) => page.getByRole('dialog', { name: '发现新版本' });
 const tapBarrier = (page: Page) => page.mouse.click(8, 8);
 
 test('an optional update: default message for a blank one; "稍后再说", the barrier and back close it', async ({
