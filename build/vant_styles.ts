@@ -1,8 +1,10 @@
 import type { Plugin } from 'vite';
 
-const STYLE_ENTRY = /[\\/]vant[\\/]es[\\/][\w-]+[\\/]style[\\/]index\.mjs$/;
+const STYLE_ENTRY = /[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]style[\\/]index\.mjs$/;
 const ICON_COMPONENT = /[\\/]vant[\\/]es[\\/]icon[\\/]Icon\.mjs$/;
 const ICON_CSS_IMPORT = /^import\s+["']\.\.\/\.\.\/icon\/index\.css["'];?\s*$/m;
+// The icon component's own style entry names the same sheet relatively.
+const OWN_CSS_IMPORT = /^import\s+["']\.\.\/index\.css["'];?\s*$/m;
 const SETUP_OPEN = /setup\(props,\s*\{\s*slots\s*\}\)\s*\{/;
 
 /**
@@ -17,8 +19,10 @@ export function vantStylesWithoutIconFont(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       const file = id.split('?')[0];
-      if (STYLE_ENTRY.test(file)) {
-        return ICON_CSS_IMPORT.test(code) ? { code: code.replace(ICON_CSS_IMPORT, ''), map: null } : null;
+      const entry = STYLE_ENTRY.exec(file);
+      if (entry) {
+        const sheet = entry[1] === 'icon' ? OWN_CSS_IMPORT : ICON_CSS_IMPORT;
+        return sheet.test(code) ? { code: code.replace(sheet, ''), map: null } : null;
       }
       if (ICON_COMPONENT.test(file)) {
         if (!SETUP_OPEN.test(code)) {
