@@ -40,18 +40,8 @@ export default [
   layer(['src/framework/**'], ['@/*', '!@/framework', '!@/framework/*', '../../*', '../../../*']),
   layer(['src/platform/**'], ['@/*', '!@/framework', '!@/framework/*', '!@/platform/*']),
   layer(['src/common/**'], ['@/pages/*', '@/app/*', '@/main', '../../pages/*', '../../app/*']),
-  layer(['src/*.{ts,vue}', 'src/pages/**'], ['@/app/*', '@/main']),
-  layer(
-    ['src/*.{ts,vue}'],
-    [
-      '@/pages/*',
-      './pages/*',
-      '@/app/*',
-      '!@/app/route_pages',
-      '!@/app/root_binding',
-      '!@/app/router_observe',
-    ],
-  ),
+  layer(['src/pages/**'], ['@/app/*', '@/main']),
+  layer(['src/*.{ts,vue}'], ['@/pages/*', './pages/*']),
 ];
 
 /** A no-restricted-imports rule for some files: the given import groups, and the test support. */

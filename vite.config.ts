@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { vantStylesWithoutIconFont } from './build/vant_styles.ts';
+import { contentPolicyMeta } from './build/content_policy.ts';
 
 // The dev server hands what the stand-in API server serves to it (scripts/dev.mjs sets STANDIN_URL).
 const standInUrl = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.PORT ?? 8787}`;
@@ -16,10 +17,24 @@ const standInPaths = [
 ];
 
 export default defineConfig({
-  plugins: [vue(), vantStylesWithoutIconFont()],
+  plugins: [vue(), contentPolicyMeta(), vantStylesWithoutIconFont()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // No image is inlined: the assets list would carry them all into the entry chunk.
-  build: { target: 'es2020', sourcemap: false, assetsInlineLimit: 0 },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    // No image is inlined: the assets list would carry them all into the entry chunk.
+    assetsInlineLimit: 0,
+    // The manifest lets the benchmark size each lazy chunk; the chart and its curve code load as one.
+    manifest: true,
+    rollupOptions: {
+      output: {
+        manualChunks: (id) =>
+          /\/node_modules\/d3-(shape|path)\/|\/src\/pages\/record\/widgets\//.test(id)
+            ? 'line-chart'
+            : undefined,
+      },
+    },
+  },
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(standInPaths.map((path) => [path, { target: standInUrl }])),

@@ -9,7 +9,7 @@ export default mergeConfig(
     resolve: { alias: { '@testing': fileURLToPath(new URL('./tests/support', import.meta.url)) } },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/lint/*.test.ts'],
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/lint/*.test.ts', 'build/**/*.test.ts'],
       restoreMocks: true,
       // The kit ships per-component CSS imports; let Vite handle them.
       server: { deps: { inline: [/vant/] } },

@@ -15,6 +15,7 @@ import { registerDrugRoutes } from './routes/drug';
 import { registerHomeRoutes } from './routes/home';
 import { registerLabRecordRoutes } from './routes/lab_records';
 import { registerOpsRoutes } from './routes/ops';
+import { registerAnalysisRoutes } from './routes/analysis';
 import { registerRecordRoutes } from './routes/records';
 import { registerReportRoutes } from './routes/reports';
 import { registerSiteRoutes } from './routes/site';
@@ -69,6 +70,7 @@ export function createRouter(): Router {
   registerLabRecordRoutes(router);
   // Before the site's demo images, which answer any other "uploads/" path.
   registerReportRoutes(router);
+  registerAnalysisRoutes(router);
   registerSiteRoutes(router);
   registerTestControlRoutes(router);
   return router;

@@ -1,5 +1,8 @@
 import type { JsonObject } from './http_util';
-import type { UserRecord } from './state';
+import type { StandInState, UserRecord } from './state';
+
+/** Entries are the records store's "drugs", so the records summary sees them. */
+export const DRUGS = 'drugs';
 
 /** The dose units every user is offered. */
 export const DRUG_UNITS: readonly { unit: number; unit_name: string }[] = [
@@ -12,8 +15,6 @@ export const DRUG_UNITS: readonly { unit: number; unit_name: string }[] = [
 ];
 
 export interface DrugData {
-  /** Medication entries as answered (tests may set odd values). */
-  entries: JsonObject[];
   /** The user's medication names: {"unit", "unit_name", "drug_name"}. */
   names: JsonObject[];
   /** When set, the blood-pressure history answered as given instead of the one drawn from readings. */
@@ -27,7 +28,6 @@ export function drugData(user: UserRecord): DrugData {
   let data = byUser.get(user);
   if (!data) {
     data = {
-      entries: [],
       names: [
         { unit: 3, unit_name: '片', drug_name: '阿司匹林' },
         { unit: 3, unit_name: '片', drug_name: '二甲双胍' },
@@ -71,21 +71,29 @@ export function entryDay(entry: JsonObject): string {
   return typeof time === 'string' ? time.slice(0, 10) : '';
 }
 
-export function nextEntryId(data: DrugData): number {
-  let max = 0;
-  for (const entry of data.entries) {
-    const id = entry['id'];
-    if (typeof id === 'number' && id > max) max = id;
+/** The user's medication entries, a live list (tests may store odd values). */
+export function entriesOf(state: StandInState, user: UserRecord): JsonObject[] {
+  return state.records.list(user.uid, DRUGS);
+}
+
+/** A fresh id above every stored one (tests seed their own ids). */
+function nextEntryId(state: StandInState, entries: readonly JsonObject[]): number {
+  let id = state.records.nextId(DRUGS);
+  for (const entry of entries) {
+    const taken = entry['id'];
+    if (typeof taken === 'number' && taken >= id) id = taken + 1;
   }
-  return max + 1;
+  return id;
 }
 
 export function makeEntry(
-  data: DrugData,
+  state: StandInState,
+  user: UserRecord,
   fields: { drugName: string; dose: string; unit: number; takeTime: string },
 ): JsonObject {
+  const entries = entriesOf(state, user);
   const entry: JsonObject = {
-    id: nextEntryId(data),
+    id: nextEntryId(state, entries),
     take_time: fields.takeTime,
     drug_name: fields.drugName,
     dose: fields.dose,
@@ -93,13 +101,40 @@ export function makeEntry(
     unit_name: unitName(fields.unit),
     period: periodOf(fields.takeTime),
   };
-  data.entries.push(entry);
+  entries.push(entry);
   return entry;
 }
 
 /** The entries of one day, by time. */
-export function entriesOn(data: DrugData, day: string): JsonObject[] {
-  return data.entries
+export function entriesOn(entries: readonly JsonObject[], day: string): JsonObject[] {
+  return entries
     .filter((e) => entryDay(e) === day)
     .sort((a, b) => String(a['take_time']).localeCompare(String(b['take_time'])));
+}
+
+const mean = (values: number[]) => Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 10) / 10;
+
+/** One point a day with readings, oldest first: the day's mean values, "day" as "MM-DD". */
+export function bpHistoryOf(state: StandInState, user: UserRecord): unknown[] {
+  const override = drugData(user).bpHistory;
+  if (override) return override;
+  const byDay = new Map<string, JsonObject[]>();
+  for (const reading of state.records.list(user.uid, 'blood_presure')) {
+    const day = String(reading['checktime'] ?? '').slice(0, 10);
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) continue;
+    byDay.set(day, [...(byDay.get(day) ?? []), reading]);
+  }
+  return [...byDay.keys()].sort().map((day) => {
+    const values = (key: string) =>
+      byDay
+        .get(day)!
+        .map((r) => r[key])
+        .filter((v): v is number => typeof v === 'number');
+    const point: JsonObject = { day: day.slice(5) };
+    for (const key of ['hb', 'hpresure', 'lpresure']) {
+      const list = values(key);
+      point[key] = list.length ? mean(list) : null;
+    }
+    return point;
+  });
 }

@@ -3,6 +3,7 @@ import { AppLifecycle, Get, Nav } from '@/framework';
 import { CacheManager } from '@/common/cache/cache_manager';
 import { AppService } from '@/common/services/app_service';
 import { createAppService } from '@/app/root_binding';
+import { showStartupFailure } from '@/app/startup_failure';
 import { RoutePages } from '@/app/route_pages';
 import { installBackHandler } from '@/platform/back_button';
 import { subscribeHostLifecycle } from '@/platform/app_state';
@@ -39,4 +40,4 @@ export async function main(): Promise<void> {
   }
 }
 
-void main();
+main().catch(showStartupFailure);

@@ -20,8 +20,8 @@ async function history(token: string, time: string): Promise<Day[]> {
   return (reply.json as { data: Day[] }).data;
 }
 
-async function setEntries(list: unknown[]): Promise<void> {
-  await call('POST', '__test/drug/entries', { body: { list } });
+async function setEntries(records: unknown[]): Promise<void> {
+  await call('POST', '__test/records', { body: { kind: 'drugs', records } });
 }
 
 describe('medication diary', () => {
@@ -100,6 +100,34 @@ describe('medication diary', () => {
     const after = await history(token, '2024-05-01');
     expect(after.slice(15, 19).map((d) => d.item.length)).toEqual([1, 1, 1, 0]);
     expect(after[16].item[0]).toMatchObject({ take_time: '2024-05-03 08:00', unit: 3, unit_name: '片' });
+  });
+
+  it('draws one point a day from the readings and feeds the summary with the entries', async () => {
+    const { token } = await login();
+    const reading = (checktime: string, hpresure: number) => ({ checktime, hpresure, lpresure: 80, hb: 70 });
+    await call('POST', '__test/records', {
+      body: {
+        kind: 'blood_presure',
+        records: [
+          reading('2024-05-01 20:00', 131),
+          reading('2024-04-30 08:00', 120),
+          reading('2024-05-01 08:00', 120),
+        ],
+      },
+    });
+    const points = await call('GET', 'api/v1/medical/blood-presure/history-list', { token });
+    expect((points.json as { data: unknown }).data).toEqual([
+      { day: '04-30', hb: 70, hpresure: 120, lpresure: 80 },
+      { day: '05-01', hb: 70, hpresure: 125.5, lpresure: 80 },
+    ]);
+    await call('POST', 'api/v1/medical/drug-rec', {
+      token,
+      body: { dose: '1', take_time: '2024-05-01 08:00', unit: 3, drug_name: '阿司匹林' },
+    });
+    const summary = await call('GET', 'api/v1/user/report/report-info', { token });
+    expect((summary.json as { data: { drugs: unknown[] } }).data.drugs).toMatchObject([
+      { drug_name: '阿司匹林' },
+    ]);
   });
 
   it.each([

@@ -1,13 +1,14 @@
 import { authed } from '../auth';
 import {
   DRUG_UNITS,
+  bpHistoryOf,
   dayNumber,
   dayText,
   drugData,
+  entriesOf,
   entriesOn,
   makeEntry,
   unitName,
-  type DrugData,
 } from '../drug_store';
 import {
   badParams,
@@ -31,11 +32,11 @@ const MAX_COPY_DAYS = 366;
 function historyList(ctx: RequestContext, user: UserRecord): Answer {
   const day = dayNumber(ctx.query['time'] ?? '');
   if (day === undefined) return badParams('time 须为 YYYY-MM-DD');
-  const data = drugData(user);
+  const entries = entriesOf(ctx.state, user);
   const days = [];
   for (let d = day - HISTORY_SPAN; d <= day + HISTORY_SPAN; d++) {
     const date = dayText(d);
-    days.push({ date, item: entriesOn(data, date) });
+    days.push({ date, item: entriesOn(entries, date) });
   }
   return ok(days);
 }
@@ -46,7 +47,6 @@ function addEntryOrName(ctx: RequestContext, user: UserRecord): Answer {
   const { drug_name: drugName, unit } = body;
   if (typeof drugName !== 'string' || drugName.trim() === '') return badParams('drug_name 须为非空文本');
   if (!Number.isInteger(unit)) return badParams('unit 须为整数');
-  const data = drugData(user);
   // One path for both: an entry carries a dose or a time, a name neither.
   if ('dose' in body || 'take_time' in body) {
     const { dose, take_time: takeTime } = body;
@@ -54,10 +54,11 @@ function addEntryOrName(ctx: RequestContext, user: UserRecord): Answer {
     if (typeof takeTime !== 'string' || !TAKE_TIME.test(takeTime)) {
       return badParams('take_time 须为 YYYY-MM-DD HH:mm');
     }
-    return ok(makeEntry(data, { drugName, dose, unit: unit as number, takeTime }), '保存成功');
+    return ok(makeEntry(ctx.state, user, { drugName, dose, unit: unit as number, takeTime }), '保存成功');
   }
   if (!DRUG_UNITS.some((u) => u.unit === unit)) return badParams('unit 不存在');
   const name = { unit, unit_name: unitName(unit as number), drug_name: drugName };
+  const data = drugData(user);
   const at = data.names.findIndex((n) => n['drug_name'] === drugName);
   if (at >= 0) data.names[at] = name;
   else data.names.unshift(name);
@@ -82,19 +83,20 @@ function deleteName(ctx: RequestContext, user: UserRecord): Answer {
 
 function deleteEntry(ctx: RequestContext, user: UserRecord): Answer {
   const id = /^\d+$/.test(ctx.params['id'] ?? '') ? Number(ctx.params['id']) : NaN;
-  const data = drugData(user);
-  const before = data.entries.length;
-  data.entries = data.entries.filter((e) => e['id'] !== id);
-  return data.entries.length < before ? ok(null, '删除成功') : envelope(400, '记录不存在');
+  const entries = entriesOf(ctx.state, user);
+  const at = entries.findIndex((e) => e['id'] === id);
+  if (at < 0) return envelope(400, '记录不存在');
+  entries.splice(at, 1);
+  return ok(null, '删除成功');
 }
 
 /** Each row onto the day, at the row's own time of day. */
-function copyEntries(data: DrugData, rows: readonly JsonObject[], day: string): void {
+function copyEntries(ctx: RequestContext, user: UserRecord, rows: readonly JsonObject[], day: string): void {
   for (const row of rows) {
     const takeTime = row['take_time'];
     const time = typeof takeTime === 'string' && TAKE_TIME.test(takeTime) ? takeTime.slice(11) : '08:00';
     const unit = row['unit'];
-    makeEntry(data, {
+    makeEntry(ctx.state, user, {
       drugName: String(row['drug_name'] ?? ''),
       dose: String(row['dose'] ?? ''),
       unit: typeof unit === 'number' ? unit : Number(unit ?? 0) || 0,
@@ -106,10 +108,9 @@ function copyEntries(data: DrugData, rows: readonly JsonObject[], day: string): 
 function copyYesterday(ctx: RequestContext, user: UserRecord): Answer {
   const day = dayNumber(ctx.query['time'] ?? '');
   if (day === undefined) return badParams('time 须为 YYYY-MM-DD');
-  const data = drugData(user);
-  const source = entriesOn(data, dayText(day - 1));
+  const source = entriesOn(entriesOf(ctx.state, user), dayText(day - 1));
   if (source.length === 0) return envelope(400, '昨日没有用药记录');
-  copyEntries(data, source, dayText(day));
+  copyEntries(ctx, user, source, dayText(day));
   return ok(null, '复制成功');
 }
 
@@ -132,14 +133,13 @@ function copyRange(ctx: RequestContext, user: UserRecord): Answer {
     if (unit !== null && !(typeof unit === 'string' && /^\d+$/.test(unit)))
       return badParams('unit 须为数字文本');
   }
-  const data = drugData(user);
-  for (let d = start; d <= end; d++) copyEntries(data, rows, dayText(d));
+  for (let d = start; d <= end; d++) copyEntries(ctx, user, rows, dayText(d));
   return ok(null, '复制成功');
 }
 
 /** The points drawn by the diary: one a day with readings, oldest first. */
-function bpHistory(_ctx: RequestContext, user: UserRecord): Answer {
-  return ok(drugData(user).bpHistory ?? []);
+function bpHistory(ctx: RequestContext, user: UserRecord): Answer {
+  return ok(bpHistoryOf(ctx.state, user));
 }
 
 function testUser(ctx: RequestContext): UserRecord {
@@ -147,13 +147,13 @@ function testUser(ctx: RequestContext): UserRecord {
   return ctx.state.userForPhone(phone);
 }
 
-function listSetter(key: 'entries' | 'names' | 'bpHistory') {
+function listSetter(key: 'names' | 'bpHistory') {
   return (ctx: RequestContext): Answer => {
     const list = isObject(ctx.body) ? ctx.body['list'] : undefined;
     if (!Array.isArray(list)) return json({ error: '"list" must be an array' }, 400);
     const data = drugData(testUser(ctx));
     if (key === 'bpHistory') data.bpHistory = structuredClone(list);
-    else data[key] = structuredClone(list.filter(isObject));
+    else data.names = structuredClone(list.filter(isObject));
     return json({ ok: true });
   };
 }
@@ -175,7 +175,6 @@ export function registerDrugRoutes(router: Router): void {
     .post('api/v1/medical/drug-rec/copy-range', authed(copyRange))
     .delete('api/v1/medical/drug-rec/delete-drugname', authed(deleteName))
     .delete('api/v1/medical/drug-rec/:id', authed(deleteEntry))
-    .post('__test/drug/entries', listSetter('entries'))
     .post('__test/drug/names', listSetter('names'))
     .post('__test/drug/bp-history', listSetter('bpHistory'));
 }

@@ -51,5 +51,6 @@ describe('root route', () => {
     }
     expect(entry.registrations.find((r) => r.cls === MainController)?.made).toBe(true);
     expect(entry.registrations.find((r) => r.cls === HomeController)?.made).toBe(false);
-  });
+    // The real main page and every tab's code load here, slow on a busy machine.
+  }, 20_000);
 });

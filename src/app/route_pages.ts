@@ -41,7 +41,14 @@ export class RoutePages {
       route('/record', later('/record')),
       route('/circle', () => import('@/pages/circle/index/circle_page.vue').then((m) => m.default)),
       route('/mine', later('/mine')),
-      route('/mine/analysis-detail', later('/mine/analysis-detail')),
+      route(
+        '/mine/analysis-detail',
+        () => import('@/pages/mine/detail/mine_analysis_detail_page.vue').then((m) => m.default),
+        () =>
+          import('@/pages/mine/detail/mine_analysis_detail_binding').then((m) => [
+            new m.MineAnalysisDetailBinding(),
+          ]),
+      ),
       route('/login', loginPage),
       route(
         '/questionnaire',
@@ -54,10 +61,33 @@ export class RoutePages {
         () => import('@/pages/settings/settings_page.vue').then((m) => m.default),
         () => import('@/pages/settings/settings_binding').then((m) => [new m.SettingsBinding()]),
       ),
-      route('/bloodpressure', later('/bloodpressure')),
-      route('/bloodpressure/record', later('/bloodpressure/record')),
-      route('/drug', later('/drug')),
-      route('/drug/name', later('/drug/name')),
+      route(
+        '/bloodpressure',
+        () => import('@/pages/record/bloodpressure/bloodpressure_page.vue').then((m) => m.default),
+        () =>
+          import('@/pages/record/bloodpressure/bloodpressure_binding').then((m) => [
+            new m.BloodpressureBinding(),
+          ]),
+      ),
+      route(
+        '/bloodpressure/record',
+        () =>
+          import('@/pages/record/bloodpressure/record/bloodpressure_record_page.vue').then((m) => m.default),
+        () =>
+          import('@/pages/record/bloodpressure/record/bloodpressure_record_binding').then((m) => [
+            new m.BloodpressureRecordBinding(),
+          ]),
+      ),
+      route(
+        '/drug',
+        () => import('@/pages/record/drug/drug_page.vue').then((m) => m.default),
+        () => import('@/pages/record/drug/drug_binding').then((m) => [new m.DrugBinding()]),
+      ),
+      route(
+        '/drug/name',
+        () => import('@/pages/record/drug/name/drug_name_page.vue').then((m) => m.default),
+        () => import('@/pages/record/drug/name/drug_name_binding').then((m) => [new m.DrugNameBinding()]),
+      ),
       route('/bloodfat', later('/bloodfat')),
       route('/bloodfat/record', later('/bloodfat/record')),
       route('/uricacid', later('/uricacid')),

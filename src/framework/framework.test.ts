@@ -274,7 +274,6 @@ describe('one tap, one page', () => {
     await vi.advanceTimersByTimeAsync(100);
     await nextTick();
     const entered = shell.get('[data-route="/slow"]');
-    await entered.trigger('animationstart');
     void Nav.push('/slow');
     await vi.advanceTimersByTimeAsync(100);
     expect(Nav.stack).toHaveLength(2);

@@ -36,9 +36,7 @@ export class Entry extends Scope {
   barrierDismissible = true;
   barrierColor?: string;
   settled = false;
-  /** Made by a push (not by replacing the stack), so a second tap below it must wait it in. */
-  pushed = false;
-  /** When its enter animation started, while it runs (set by its view). */
+  /** When it was pushed, while its enter animation runs (ended by its view). */
   enteringSince: number | null = null;
 
   /** Its enter animation runs; a lost end event counts for no more than a second. */
@@ -156,7 +154,7 @@ class Navigator {
 
   /** A push is ignored while another is built from the same page or the page it pushed animates in. */
   private pushBlocked(source: Scope): boolean {
-    return this.building.has(source) || (source instanceof Entry && source.pushed && source.entering);
+    return this.building.has(source) || (source instanceof Entry && source.entering);
   }
 
   private add<R>(entry: Entry): Promise<R | undefined> {
@@ -205,7 +203,7 @@ class Navigator {
       return undefined;
     }
     entry.below = undefined;
-    entry.pushed = true;
+    this.startEntering(entry);
     return this.add<R>(entry);
   }
 
@@ -216,7 +214,7 @@ class Navigator {
     entry.component = markRaw(component);
     entry.props = props;
     entry.transition = 'slide';
-    entry.pushed = true;
+    this.startEntering(entry);
     return this.add<R>(entry);
   }
 
@@ -287,9 +285,17 @@ class Navigator {
     else this.exitHandler();
   }
 
-  /** Its view reports an entry's enter animation starting or ending. */
-  setEntering(entry: Entry, running: boolean): void {
-    entry.enteringSince = running ? performance.now() : null;
+  /** Set while the shell shows the stack; without it no page animates. */
+  shellMounted = false;
+
+  // A pushed page animates in under the shell; until it has, a second tap must not push again.
+  private startEntering(entry: Entry): void {
+    if (this.shellMounted && entry.transition !== 'none') entry.enteringSince = performance.now();
+  }
+
+  /** Its view reports that an entry's enter animation has ended. */
+  endEntering(entry: Entry): void {
+    entry.enteringSince = null;
   }
 
   /** Test helper. */

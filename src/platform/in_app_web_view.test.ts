@@ -71,11 +71,11 @@ afterEach(() => {
 
 describe('browser web view frame', () => {
   it.each([
-    [`${location.origin}/doc/privacy`, 'allow-same-origin allow-forms allow-popups'],
-    ['/doc/privacy', 'allow-same-origin allow-forms allow-popups'],
-    ['https://doc.example/privacy', 'allow-scripts allow-forms allow-popups'],
-    ['data:text/html,<p>x</p>', 'allow-scripts allow-forms allow-popups'],
-    ['about:blank', 'allow-scripts allow-forms allow-popups'],
+    [`${location.origin}/doc/privacy`, 'allow-same-origin allow-forms'],
+    ['/doc/privacy', 'allow-same-origin allow-forms'],
+    ['https://doc.example/privacy', 'allow-scripts allow-forms'],
+    ['data:text/html,<p>x</p>', 'allow-scripts allow-forms'],
+    ['about:blank', 'allow-scripts allow-forms'],
   ])('never lets scripts run with our origin: %s gets "%s"', (url, sandbox) => {
     expect(sandboxFor(url)).toBe(sandbox);
   });
@@ -87,7 +87,7 @@ describe('browser web view frame', () => {
     });
     await settle();
     const [frame] = frames();
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
     expect(frame.getAttribute('allow')).toBe('');
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(frame.getAttribute('src')).toBe('https://doc.example/a');
@@ -149,7 +149,7 @@ describe('link taps inside a readable document', () => {
   it('asks with the gesture and reloads our frame with the sandbox the new address needs', async () => {
     const doc = await openReadable(() => 'allow');
     expect(click(doc, '#same span').defaultPrevented).toBe(true);
-    expect(frames()[0].getAttribute('sandbox')).toBe('allow-same-origin allow-forms allow-popups');
+    expect(frames()[0].getAttribute('sandbox')).toBe('allow-same-origin allow-forms');
     expect(log).toEqual([
       `ask ${location.origin}/doc/useragreement true`,
       `start ${location.origin}/doc/useragreement`,
@@ -161,14 +161,15 @@ describe('link taps inside a readable document', () => {
     const doc = await openReadable(() => 'allow');
     click(doc, '#foreign');
     expect(frames()).toHaveLength(1);
-    expect(frames()[0].getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    expect(frames()[0].getAttribute('sandbox')).toBe('allow-scripts allow-forms');
     expect(frames()[0].getAttribute('src')).toBe('https://doc.example/x');
   });
 
-  it('lets a link to another window open as the document asked', async () => {
+  it('loads a link to another window here, through the same rules', async () => {
     const doc = await openReadable(() => 'allow');
-    expect(click(doc, '#popup').defaultPrevented).toBe(false);
-    expect(log).toEqual(['ask https://doc.example/y true']);
+    expect(click(doc, '#popup').defaultPrevented).toBe(true);
+    expect(log).toEqual(['ask https://doc.example/y true', 'start https://doc.example/y', 'progress 0']);
+    expect(frames()[0].getAttribute('sandbox')).toBe('allow-scripts allow-forms');
   });
 
   it('stops a cancelled link where it is', async () => {

@@ -1,5 +1,3 @@
-import { ref, type Ref } from 'vue';
-
 /**
  * The in-app web view: a second browsing context for web documents, never the app's own
  * (which holds the platform bridge and the stored token).
@@ -64,31 +62,10 @@ export interface InAppWebView {
 
 export type InAppWebViewFactory = (container: HTMLElement, options: InAppWebViewOptions) => InAppWebView;
 
-/** The pull-to-refresh state of one web view; the view sets it on a pull, the owner ends it. */
-export class PullToRefreshController {
-  readonly refreshing: Ref<boolean> = ref(false);
-
-  constructor(readonly options: { enabled: boolean; color: string; onRefresh: () => void }) {}
-
-  /** The user pulled: the refresh runs until the owner ends it. */
-  beginRefreshing(): void {
-    this.refreshing.value = true;
-    if (this.options.enabled) this.options.onRefresh();
-    else this.refreshing.value = false;
-  }
-
-  endRefreshing(): void {
-    this.refreshing.value = false;
-  }
-
-  get isRefreshing(): boolean {
-    return this.refreshing.value;
-  }
-}
-
-const FOREIGN_SANDBOX = 'allow-scripts allow-forms allow-popups';
+// No pop-ups: a foreign document could open windows that escape the web view's link rules.
+const FOREIGN_SANDBOX = 'allow-scripts allow-forms';
 // Our own origin: readable by the app, so its scripts must never run next to our storage.
-const OWN_SANDBOX = 'allow-same-origin allow-forms allow-popups';
+const OWN_SANDBOX = 'allow-same-origin allow-forms';
 
 function absoluteUrl(url: string): URL | null {
   try {
@@ -136,16 +113,14 @@ const createFrameWebView: InAppWebViewFactory = (container, { initialUrl, events
       const link = linkOf(event.target);
       if (!link || link.href === '') return;
       const url = link.href;
-      const sameFrame = link.target === '' || link.target === '_self';
       const decision = decide(url, true);
       if (decision === 'cancel') {
         event.preventDefault();
         return;
       }
       if (decision === 'allow') {
-        // A link to another window opens as the document asked; our own frame is re-made so that
-        // no history entry is added and the sandbox fits the new address.
-        if (!sameFrame) return;
+        // Also a link to another window loads here: our frame is re-made so that no history entry
+        // is added and the sandbox fits the new address.
         event.preventDefault();
         load(url);
         return;

@@ -34,3 +34,34 @@ test.describe('a double tap opens one page, also while the page is slow to load'
     });
   }
 });
+
+test('the content policy holds on the start road, in settings and in the web view, with no violation', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) refused.push(m.text());
+  });
+  const violations = () =>
+    page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+
+  await page.goto('/');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByText('手机号登录')).toBeVisible();
+
+  await openSettings(page);
+  await page.getByText('隐私政策', { exact: true }).click();
+  const frame = page.frameLocator('iframe');
+  await expect(frame.locator('h1')).toHaveText('隐私政策');
+  expect(await violations()).toEqual([]);
+  expect(refused).toEqual([]);
+});

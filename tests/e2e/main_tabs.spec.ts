@@ -22,7 +22,7 @@ test('a stored token opens the five tabs; each switch reports leaving then enter
   await page.getByRole('tab', { name: '记录三高' }).click();
   await expect(page.getByRole('tab', { name: '记录三高' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(reports).toEqual(['首页', '首页-离开', '记录']);
-  await expect(page.locator('.main-tab:visible')).toHaveText('记录三高');
+  await expect(page.locator('.main-tab:visible')).toContainText('记录用药');
 
   await page.getByRole('tab', { name: '记录三高' }).click();
   await page.getByRole('tab', { name: '我的' }).click();

@@ -48,7 +48,7 @@ test('a document of our own site shows in a frame that may not run scripts or us
   await start(page);
   const { view, frame, doc } = await openDocument(page, '隐私政策', `${baseURL}doc/privacy`);
   await expect(doc.locator('h1')).toHaveText('隐私政策');
-  await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin allow-forms allow-popups');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin allow-forms');
   await expect(frame).toHaveAttribute('allow', '');
   await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
   await expect(view.locator('.webview-page__progress')).toBeHidden();
@@ -59,7 +59,7 @@ test('a foreign document keeps its own origin apart from the app', async ({ page
   await start(page);
   const foreign = `http://localhost:${standIn.port}/doc/useragreement`;
   const { view, frame, doc } = await openDocument(page, '用户协议', foreign);
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
   await expect(doc.locator('h1')).toHaveText('用户协议');
   await expect(view.locator('.webview-page__progress')).toBeHidden();
   expect(await frame.evaluate((f: HTMLIFrameElement) => f.contentDocument)).toBeNull();

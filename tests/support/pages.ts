@@ -35,6 +35,8 @@ async function pushAndWait(name: string, args?: unknown): Promise<Entry> {
   await vi.waitFor(() => {
     if (Nav.stack.length !== depth) throw new Error(`route ${name} not open`);
   });
+  // As if its enter animation had run: the next tap may push again.
+  Nav.endEntering(Nav.stack.at(-1)!);
   return Nav.stack.at(-1)!;
 }
 

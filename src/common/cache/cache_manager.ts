@@ -22,6 +22,18 @@ export const CacheKeys = {
 
 export type CacheKey = (typeof CacheKeys)[keyof typeof CacheKeys];
 
+/** Removed on log-out and on account deletion; the personas, onboarding flag, consent and device ids stay. */
+export const LOG_OUT_KEYS: readonly CacheKey[] = [CacheKeys.token, CacheKeys.userInfo, CacheKeys.remarkData];
+
+/** Removed when the server answers that the session is unauthorised; the personas are the user's too. */
+export const UNAUTHORIZED_KEYS: readonly CacheKey[] = [
+  CacheKeys.token,
+  CacheKeys.userInfo,
+  CacheKeys.doctorInfo,
+  CacheKeys.nurseInfo,
+  CacheKeys.remarkData,
+];
+
 /** The only door to the persistent store: reads come from memory, writes go through to the device. */
 export class CacheManager {
   static readonly instance = new CacheManager();

@@ -27,12 +27,16 @@ export abstract class BaseController extends Controller {
    * Runs a request under the loading dialog, closed on every path; null when it threw instead of
    * answering, or when this controller is closed (then nothing is sent).
    */
-  async requestWithLoading<T>(request: () => Promise<T>): Promise<T | null> {
+  async requestWithLoading<T>(
+    request: () => Promise<T>,
+    onError?: (error: unknown) => void,
+  ): Promise<T | null> {
     if (this.isClosed) return null;
     this.showLoading();
     try {
       return await request();
-    } catch {
+    } catch (error) {
+      onError?.(error);
       return null;
     } finally {
       this.dismissDialog();

@@ -1,4 +1,4 @@
-/** Translation tables handed to the shell; no text of the app is looked up through them. */
+/** Translation tables; the app writes its texts in place and looks none up here. */
 export const intlZhCn: Record<string, string> = {
   title: '你的医护团队',
   setting_language: '设置语言',

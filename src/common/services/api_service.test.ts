@@ -5,7 +5,7 @@ import type { JsonMap } from '@/common/models/json_reader';
 import { LogUtil } from '@/common/utils/log_util';
 import { ApiService, CONNECT_FAILURE_PREFIX, type QueryParams } from './api_service';
 import { settle } from '@testing/pages';
-import { hangingReply, jsonReply, stubServer } from '@testing/stub_server';
+import { hangingReply, heldReply, jsonReply, stubServer } from '@testing/stub_server';
 
 const nav = vi.hoisted(() => ({
   offAll: vi.fn(async (_name: string) => {}),
@@ -188,6 +188,24 @@ describe('unauthorised handling', () => {
     await service.postJson('api/x');
     await settle();
     expect(cache.read('token')).toBeNull();
+    expect(nav.offAll).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the old token', true],
+    ['no token ("Bearer null")', false],
+  ])('ends no newer session on a late 401 to a request sent with %s', async (_case, signedInBefore) => {
+    if (signedInBefore) await signIn();
+    const late = heldReply(jsonReply('', 401));
+    const server = stubServer(late.reply);
+    const pending = service.postJson('api/x');
+    await settle();
+    const newer = await signIn();
+    late.release();
+    await pending;
+    await settle();
+    expect(server.requests[0].headers.get('Authorization')).not.toBe(`Bearer ${newer}`);
+    expect(cache.read('token')).toBe(newer);
     expect(nav.offAll).not.toHaveBeenCalled();
   });
 

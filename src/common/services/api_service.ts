@@ -1,4 +1,4 @@
-import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
+import { CacheKeys, CacheManager, UNAUTHORIZED_KEYS } from '@/common/cache/cache_manager';
 import { Settings } from '@/common/core/settings';
 import { isJsonMap, type JsonMap } from '@/common/models/json_reader';
 import { ChannelUtil } from '@/common/utils/channel_util';
@@ -8,6 +8,9 @@ import { Nav } from '@/framework';
 import { getOsVersion, getVersionName } from '@/platform/app_info';
 import { BaseResponse, type EnvelopeFactories } from './base_response';
 import { hasIntegerCode, parseJsonText } from './json_source';
+import { reasonPhrase } from './reason_phrases';
+
+export { reasonPhrase };
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryParams = Record<string, string>;
@@ -30,15 +33,6 @@ export interface RequestOptions {
 
 export const CONNECT_FAILURE_PREFIX = 'Can not connect to server. Reason: ';
 
-/** Keys removed when the session turns out to be unauthorised; the cached conversation is the user's too. */
-const SESSION_KEYS = [
-  CacheKeys.token,
-  CacheKeys.userInfo,
-  CacheKeys.doctorInfo,
-  CacheKeys.nurseInfo,
-  CacheKeys.remarkData,
-];
-
 export function isSuccessStatus(status: number | undefined): boolean {
   return status !== undefined && status >= 200 && status < 300;
 }
@@ -57,8 +51,7 @@ export class ApiService {
   }
 
   buildAuthorization(): string {
-    const token = CacheManager.instance.read<unknown>(CacheKeys.token);
-    return `Bearer ${typeof token === 'string' ? token : 'null'}`;
+    return `Bearer ${storedToken() ?? 'null'}`;
   }
 
   isUnauthorizedResponse(answer: HttpAnswer): boolean {
@@ -69,15 +62,20 @@ export class ApiService {
     return code === 401 && hasIntegerCode(answer.body);
   }
 
-  /** Logs the user out once per token: clears the session and shows the login page. */
-  static async handleUnauthorized(): Promise<void> {
-    const token = CacheManager.instance.read<unknown>(CacheKeys.token);
-    if (ApiService._unauthorizedBusy || typeof token !== 'string' || token === '') return;
+  /**
+   * Logs the user out once per token: clears the session and shows the login page. Given the token
+   * an unauthorised request carried, it acts only while that token is still the stored one, so a
+   * late answer to an older session (or to a request sent without a token) ends no newer session.
+   */
+  static async handleUnauthorized(requestToken?: string | null): Promise<void> {
+    const token = storedToken();
+    if (ApiService._unauthorizedBusy || token === null || token === '') return;
+    if (requestToken !== undefined && requestToken !== token) return;
     if (token === ApiService._lastHandledToken) return;
     ApiService._unauthorizedBusy = true;
     ApiService._lastHandledToken = token;
     try {
-      for (const key of SESSION_KEYS) await CacheManager.instance.remove(key);
+      for (const key of UNAUTHORIZED_KEYS) await CacheManager.instance.remove(key);
       if (Nav.currentRouteName !== '/login') await Nav.offAll('/login');
     } finally {
       ApiService._unauthorizedBusy = false;
@@ -87,10 +85,11 @@ export class ApiService {
   /** One exchange; never throws for HTTP or connection failures. */
   protected async send(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<HttpAnswer> {
     let answer: HttpAnswer;
+    const token = storedToken();
     try {
       const url = new URL(path, this.baseUrl);
       for (const [name, value] of Object.entries(options.query ?? {})) url.searchParams.append(name, value);
-      const headers: Record<string, string> = { Authorization: this.buildAuthorization() };
+      const headers: Record<string, string> = { Authorization: `Bearer ${token ?? 'null'}` };
       let body: BodyInit | undefined;
       if (options.form !== undefined) {
         body = options.form;
@@ -114,7 +113,7 @@ export class ApiService {
       return { statusText: CONNECT_FAILURE_PREFIX + String(error), body: undefined };
     }
     if (this.isUnauthorizedResponse(answer)) {
-      ApiService.handleUnauthorized().catch((error: unknown) =>
+      ApiService.handleUnauthorized(token).catch((error: unknown) =>
         LogUtil.e(`登录失效处理失败: ${String(error)}`),
       );
     }
@@ -221,6 +220,11 @@ export class ApiService {
   }
 }
 
+function storedToken(): string | null {
+  const token = CacheManager.instance.read<unknown>(CacheKeys.token);
+  return typeof token === 'string' ? token : null;
+}
+
 function storedDeviceId(): string {
   const stored = CacheManager.instance.read<unknown>(CacheKeys.deviceId);
   return typeof stored === 'string' ? stored : '';
@@ -240,63 +244,4 @@ function decodeBody(text: string): unknown {
   } catch {
     return text;
   }
-}
-
-// HTTP/2 carries no status text; these fill it in so failure messages are never blank.
-const REASON_PHRASES: Record<number, string> = {
-  200: 'OK',
-  201: 'Created',
-  202: 'Accepted',
-  204: 'No Content',
-  300: 'Multiple Choices',
-  301: 'Moved Permanently',
-  302: 'Found',
-  303: 'See Other',
-  304: 'Not Modified',
-  307: 'Temporary Redirect',
-  308: 'Permanent Redirect',
-  400: 'Bad Request',
-  401: 'Unauthorized',
-  402: 'Payment Required',
-  403: 'Forbidden',
-  404: 'Not Found',
-  405: 'Method Not Allowed',
-  406: 'Not Acceptable',
-  407: 'Proxy Authentication Required',
-  408: 'Request Timeout',
-  409: 'Conflict',
-  410: 'Gone',
-  411: 'Length Required',
-  412: 'Precondition Failed',
-  413: 'Content Too Large',
-  414: 'URI Too Long',
-  415: 'Unsupported Media Type',
-  416: 'Range Not Satisfiable',
-  417: 'Expectation Failed',
-  418: "I'm a teapot",
-  421: 'Misdirected Request',
-  422: 'Unprocessable Content',
-  423: 'Locked',
-  424: 'Failed Dependency',
-  425: 'Too Early',
-  426: 'Upgrade Required',
-  428: 'Precondition Required',
-  429: 'Too Many Requests',
-  431: 'Request Header Fields Too Large',
-  451: 'Unavailable For Legal Reasons',
-  500: 'Internal Server Error',
-  501: 'Not Implemented',
-  502: 'Bad Gateway',
-  503: 'Service Unavailable',
-  504: 'Gateway Timeout',
-  505: 'HTTP Version Not Supported',
-  506: 'Variant Also Negotiates',
-  507: 'Insufficient Storage',
-  508: 'Loop Detected',
-  510: 'Not Extended',
-  511: 'Network Authentication Required',
-};
-
-export function reasonPhrase(status: number): string {
-  return REASON_PHRASES[status] ?? `HTTP ${status}`;
 }

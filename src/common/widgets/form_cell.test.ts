@@ -5,9 +5,9 @@ import FormEdit from './form_edit.vue';
 import RoundButton from './round_button.vue';
 
 describe('FormCell', () => {
-  it('shows the title alone without arrow and label, whatever height is given', () => {
+  it('shows the title alone without arrow and label', () => {
     const plain = mount(FormCell, { props: { title: '昵称' } });
-    const bare = mount(FormCell, { props: { title: '昵称', showArrow: false, height: 80 } });
+    const bare = mount(FormCell, { props: { title: '昵称', showArrow: false } });
     expect(bare.text()).toBe('昵称');
     expect(bare.find('.van-icon-arrow').exists()).toBe(false);
     expect(plain.find('.van-icon-arrow').exists()).toBe(true);

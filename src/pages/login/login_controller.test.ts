@@ -61,6 +61,21 @@ describe('login button state', () => {
     expect(controller.loginEnabled.value).toBe(enabled);
   });
 
+  it.each([
+    ['a leading blank', ' 13800138000', '13800138000', true],
+    ['a trailing newline', '13800138000\n', '13800138000', true],
+    ['inner blanks and a tab', '138 0013\t8000', '13800138000', true],
+    ['a full-width blank', '138\u30000013 8000', '13800138000', true],
+    ['twelve digits', '138001380001', '13800138000', true],
+    ['full-width digits, kept as typed', '１３８００１３８０００', '１３８００１３８０００', true],
+    ['letters, kept as typed', '1380013800a', '1380013800a', true],
+    ['blanks only', '   ', '', false],
+  ])('the phone field drops white space: %s', (_case, typed, kept, enabled) => {
+    type(typed, ' 123 456 ');
+    expect([controller.phoneController.value, controller.codeController.value]).toEqual([kept, '123456']);
+    expect(controller.loginEnabled.value).toBe(enabled);
+  });
+
   it('reports the page once it is made', () => {
     expect(bodyOf('api/v1/user/behavior')).toEqual([{ device_id: 'srv-device', view_page: '登录页' }]);
   });
@@ -213,8 +228,14 @@ describe('login', () => {
     ],
     ['a body that is no JSON', jsonReply('oops'), '登录失败,请重试'],
     ['a user that cannot be read', loginAnswer({ uid: '7', auth: 't' }), '登录失败,请重试'],
-    ['code 200 without a user', jsonReply('{"code":200,"msg":"成功"}'), '成功'],
-    ['code 200 with an empty token', loginAnswer({ auth: '' }, ''), '登录失败,请重试'],
+    ['code 200 without a user', jsonReply('{"code":200,"msg":"成功"}'), '登录失败,请重试'],
+    ['code 200 with a null user', jsonReply('{"code":200,"msg":"登录成功","data":null}'), '登录失败,请重试'],
+    [
+      'code 200 with a list for a user',
+      jsonReply('{"code":200,"msg":"登录成功","data":[]}'),
+      '登录失败,请重试',
+    ],
+    ['code 200 with an empty token', loginAnswer({ auth: '' }), '登录失败,请重试'],
     ['code 200 without a token', jsonReply('{"code":200,"data":{"uid":7}}'), '登录失败,请重试'],
   ])(
     'after %s: message, nothing stored, nothing typed lost, still on the page',

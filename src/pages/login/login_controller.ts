@@ -12,6 +12,11 @@ const COUNTDOWN_MS = 60_000;
 const SEND_FAILED = '验证码发送失败,请重试';
 const LOGIN_FAILED = '登录失败,请重试';
 
+/** What a field keeps of a typed or pasted text: no white space, then at most `max` characters. */
+export function fieldText(text: string, max: number): string {
+  return Array.from(text.replace(/\s+/g, '')).slice(0, max).join('');
+}
+
 function hasText(value: string | undefined): value is string {
   return value !== undefined && value !== '';
 }
@@ -39,7 +44,6 @@ export class LoginController extends BaseController {
   // The countdown is read from a deadline, so a late or throttled tick still shows the right second.
   private _countdownDeadline = 0;
   private _listeners: EffectScope | null = null;
-  private _closed = false;
 
   getTag(): string {
     return 'LoginController';
@@ -48,6 +52,12 @@ export class LoginController extends BaseController {
   override onInit(): void {
     this._listeners = effectScope(true);
     this._listeners.run(() => {
+      for (const [field, max] of [
+        [this.phoneController, 11],
+        [this.codeController, 6],
+      ] as const) {
+        watch(field, (text) => (field.value = fieldText(text, max)), { flush: 'sync' });
+      }
       watch([this.phoneController, this.codeController], () => this._setLoginBtnState(), { flush: 'sync' });
     });
     super.onInit();
@@ -55,7 +65,6 @@ export class LoginController extends BaseController {
   }
 
   override onClose(): void {
-    this._closed = true;
     this._stopCountdown();
     this._listeners?.stop();
     this._listeners = null;
@@ -87,6 +96,7 @@ export class LoginController extends BaseController {
     }
     if (this.countdownTimer !== null) return;
     const answer = await this.requestWithLoading(() => this.loginService.sendSms(phone));
+    if (this.isClosed) return;
     if (answer === null) {
       this.showToast(SEND_FAILED);
       return;
@@ -96,7 +106,7 @@ export class LoginController extends BaseController {
       return;
     }
     this.showToast('发送成功');
-    if (!this._closed) this._startCountdown();
+    this._startCountdown();
   }
 
   async onClickLogin(): Promise<void> {
@@ -114,14 +124,19 @@ export class LoginController extends BaseController {
     const answer = await this.requestWithLoading(() =>
       this.loginService.login(phone, this.codeController.value),
     );
+    if (this.isClosed) return;
     if (answer === null) {
       this.showToast(LOGIN_FAILED);
       return;
     }
-    const user = answer.data;
-    // Without a token there is no session to enter, whatever the code says.
-    if (answer.code !== 200 || !user || !hasText(user.auth)) {
+    if (answer.code !== 200) {
       this.showToast(hasText(answer.msg) ? answer.msg : LOGIN_FAILED);
+      return;
+    }
+    const user = answer.data;
+    // Without a token there is no session to enter, whatever the message says.
+    if (!user || !hasText(user.auth)) {
+      this.showToast(LOGIN_FAILED);
       return;
     }
     await this._storeSession(user, user.auth);

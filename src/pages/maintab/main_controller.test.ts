@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '@/framework';
+import { Get, Nav } from '@/framework';
 import { HomeService } from '@/pages/home/service/home_provider';
 import { HomeController } from '@/pages/home/index/home_controller';
 import { RecordController } from '@/pages/record/index/record_controller';
+import { RecordService } from '@/pages/record/service/record_service';
 import { MineController } from '@/pages/mine/mine_controller';
 import { MainController, TabPageController } from './main_controller';
 import { AppUpdateDecision, AppUpdateInfo, AppUpdateType } from './update/app_update_models';
 import { AppUpdateService } from './update/app_update_service';
+import { blankRoutes, settle, stackNames } from '@testing/pages';
 
 const log: string[] = [];
 
@@ -34,11 +36,13 @@ function makeController(withTabs = true): MainController {
     const home = new HomeController();
     vi.spyOn(home, 'onResume').mockImplementation(() => void log.push('home resume'));
     Get.put(HomeController, home);
+    Get.put(RecordService, new RecordService(), 'Record');
     const record = new RecordController();
-    vi.spyOn(record, 'loadData').mockImplementation(() => void log.push('record reload'));
+    vi.spyOn(record, 'loadData').mockImplementation(async () => void log.push('record reload'));
     Get.put(RecordController, record);
+    Get.put(RecordService, new RecordService(), 'Mine');
     const mine = new MineController();
-    vi.spyOn(mine, 'loadData').mockImplementation(() => void log.push('mine reload'));
+    vi.spyOn(mine, 'loadData').mockImplementation(async () => void log.push('mine reload'));
     Get.put(MineController, mine);
   }
   const controller = new MainController();
@@ -96,6 +100,24 @@ describe('update check', () => {
     await controller._checkAppUpdateIfNeeded();
     await Promise.resolve();
     expect(log).toEqual(['report 首页', 'check', 'dialog force']);
+  });
+
+  it('shows no dialog for an answer that comes once a 401 has replaced the stack', async () => {
+    Nav.setRoutes(blankRoutes('/main', '/login'));
+    await Nav.offAll('/main');
+    let answer: (decision: AppUpdateDecision) => void = () => {};
+    const controller = Get.runIn(Nav.stack[0], () => {
+      makeController();
+      vi.spyOn(updates, 'checkForUpdate').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      return Get.put(MainController, new MainController());
+    });
+    const checked = controller._checkAppUpdateIfNeeded();
+    await Nav.offAll('/login');
+    answer(new AppUpdateDecision(AppUpdateType.force, new AppUpdateInfo('9.0.0')));
+    await checked;
+    await settle();
+    expect(stackNames()).toEqual(['/login']);
+    Nav.reset();
   });
 
   it('shows nothing for no update', async () => {

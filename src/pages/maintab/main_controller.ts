@@ -28,7 +28,8 @@ export class MainController extends BaseController {
   readonly tabs = mainTabs;
   readonly homeService = Get.find(HomeService);
   readonly appUpdateService = Get.find(AppUpdateService);
-  updateDialogPresenter: (decision: AppUpdateDecision) => Promise<void> = showAppUpdateDialog;
+  updateDialogPresenter: (decision: AppUpdateDecision) => Promise<void> = (decision) =>
+    showAppUpdateDialog(decision, (component, options) => this.openDialog(component, options));
   updateChecked = false;
 
   getTag(): string {
@@ -71,6 +72,7 @@ export class MainController extends BaseController {
     if (this.updateChecked) return;
     this.updateChecked = true;
     const decision = await this.appUpdateService.checkForUpdate();
-    if (decision.shouldShow) await this.updateDialogPresenter(decision);
+    // An answer that comes after the page has gone (a 401 replaced the stack) shows nothing.
+    if (decision.shouldShow && !this.isClosed) await this.updateDialogPresenter(decision);
   }
 }

@@ -1,8 +1,10 @@
 import { Get, type Binding } from '@/framework';
+import { RecordService } from '@/pages/record/service/record_service';
 import { MineController } from './mine_controller';
 
 export class MineBinding implements Binding {
   dependencies(): void {
     Get.lazyPut(MineController, () => new MineController());
+    Get.lazyPut(RecordService, () => new RecordService(), 'Mine');
   }
 }

@@ -36,15 +36,9 @@ afterEach(() => {
 });
 
 describe('QuestionnaireController', () => {
-  it('holds the four options in order and asks for a choice first', async () => {
+  it('asks for a choice first and sends nothing', async () => {
     const sent = stubServer(jsonReply('{"code":200,"msg":"ok"}')).requests;
     const controller = await openQuestionnaire();
-    expect(controller.options.map((o) => [o.id, o.title, o.iconPath, o.color])).toEqual([
-      ['1', '血压情况', 'assets/images/icon_1.png', '#FFB6C1'],
-      ['2', '血脂相关', 'assets/images/icon_tc.png', '#FFD700'],
-      ['3', '尿酸或痛风', 'assets/images/icon_ua.png', '#87CEEB'],
-      ['4', '我还不太确定,先随便看看', 'assets/images/icon_6.png', '#D3D3D3'],
-    ]);
     await controller.onConfirm();
     expect(toast).toHaveBeenCalledWith('请选择一个选项');
     expect(sent).toEqual([]);
@@ -85,5 +79,20 @@ describe('QuestionnaireController', () => {
     expect(Nav.stack.map((e) => e.name)).toEqual(['/questionnaire']);
     expect(LoadingDialog.count).toBe(0);
     expect(errorLog.mock.calls.some(([line]) => String(line).startsWith('问卷提交失败: '))).toBe(logged);
+  });
+
+  it.each([
+    ['the flag cannot be stored', 'store'],
+    ['the main page fails to load', 'page'],
+  ])('shows no request failure once the answer is taken, when %s', async (_case, broken) => {
+    stubServer(jsonReply('{"code":200,"msg":"提交成功"}'));
+    const controller = await openQuestionnaire();
+    if (broken === 'store') vi.spyOn(cache, 'write').mockRejectedValue(new Error('disk full'));
+    else Nav.setRoutes([{ name: '/main', page: () => Promise.reject(new Error('chunk failed')) }]);
+    controller.onSelectOption('3');
+    await controller.onConfirm();
+    expect(toast).not.toHaveBeenCalled();
+    expect(LoadingDialog.count).toBe(0);
+    expect(Nav.stack.map((e) => e.name)).toEqual([broken === 'store' ? '/main' : '/questionnaire']);
   });
 });

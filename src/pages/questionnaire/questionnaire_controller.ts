@@ -15,12 +15,7 @@ export class QuestionnaireController extends BaseController {
     new HealthOption('3', '尿酸或痛风', 'assets/images/icon_ua.png', '#87CEEB'),
     new HealthOption('4', '我还不太确定,先随便看看', 'assets/images/icon_6.png', '#D3D3D3'),
   ];
-  questionnaireService!: QuestionnaireService;
-
-  override onInit(): void {
-    super.onInit();
-    this.questionnaireService = Get.find(QuestionnaireService);
-  }
+  readonly questionnaireService = Get.find(QuestionnaireService);
 
   getTag(): string {
     return 'QuestionnaireController';
@@ -36,28 +31,31 @@ export class QuestionnaireController extends BaseController {
       this.showToast('请选择一个选项');
       return;
     }
-    this.showLoading();
-    let loading = true;
-    const dismiss = () => {
-      if (loading) this.dismissDialog();
-      loading = false;
-    };
+    const response = await this.requestWithLoading(
+      () => this.questionnaireService.submitFirstOpen(id),
+      (error) => LogUtil.e(`问卷提交失败: ${String(error)}`),
+    );
+    if (this.isClosed) return;
+    if (response === null) {
+      this.showToast('网络错误,请重试');
+      return;
+    }
+    if (response.code !== 200) {
+      this.showToast(response.msg || '提交失败,请重试');
+      return;
+    }
+    // The answer is taken: a store or page failure after it is no failed submission.
     try {
-      const response = await this.questionnaireService.submitFirstOpen(id);
-      if (response.code !== 200) {
-        dismiss();
-        this.showToast(response.msg || '提交失败,请重试');
-        return;
-      }
       await CacheManager.instance.write(CacheKeys.hasCompletedQuestionnaire, true);
-      const option = this.options.find((o) => o.id === id);
-      if (option) void this.questionnaireService.reportBehavior(`问卷-选择-${option.title}`);
-      dismiss();
+    } catch (error) {
+      LogUtil.e(`保存问卷状态失败: ${String(error)}`);
+    }
+    const option = this.options.find((o) => o.id === id);
+    if (option) void this.questionnaireService.reportBehavior(`问卷-选择-${option.title}`);
+    try {
       await Nav.offAll('/main');
     } catch (error) {
-      dismiss();
-      this.showToast('网络错误,请重试');
-      LogUtil.e(`问卷提交失败: ${String(error)}`);
+      LogUtil.e(`打开首页失败: ${String(error)}`);
     }
   }
 }

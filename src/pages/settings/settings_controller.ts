@@ -1,21 +1,17 @@
-import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
+import { CacheManager, LOG_OUT_KEYS } from '@/common/cache/cache_manager';
 import { BaseController } from '@/common/core/base_controller';
 import { Settings } from '@/common/core/settings';
 import type { ApiService } from '@/common/services/api_service';
 import { ConfigProvider } from '@/common/services/config_provider';
-import { Get, Nav, showConfirm } from '@/framework';
+import { Get, Nav } from '@/framework';
 import { HomeService } from '@/pages/home/service/home_provider';
 import { SettingsService } from './settings_service';
 
 export const APP_VERSION_TEXT = '3.4.2 (36)';
 
-// The signed-in user's own keys; the persona, the onboarding flag, consent and device ids stay.
-const SESSION_KEYS = [CacheKeys.token, CacheKeys.userInfo, CacheKeys.remarkData];
-
-const CONFIRM_TEXTS = { confirmText: '确定', cancelText: '取消' };
-
 export class SettingsController extends BaseController {
   readonly settingsService: SettingsService = Get.find(SettingsService);
+  readonly configProvider = Get.find(ConfigProvider);
   // Settings open from the main tabs, which register the report service; opened alone it reports itself.
   readonly homeService: ApiService = Get.isRegistered(HomeService)
     ? Get.find(HomeService)
@@ -56,7 +52,7 @@ export class SettingsController extends BaseController {
   }
 
   async confirmLoginOut(): Promise<void> {
-    if (await showConfirm('确定要退出登录吗？', CONFIRM_TEXTS)) await this.onClickLoginOut();
+    if (await this.showConfirm('确定要退出登录吗？')) await this.onClickLoginOut();
   }
 
   async onClickLoginOut(): Promise<void> {
@@ -67,16 +63,17 @@ export class SettingsController extends BaseController {
   async openAccountSecurity(): Promise<void> {
     this._report('账号安全设置');
     const { default: page } = await import('./account_security_page.vue');
-    void Nav.pushPage(page);
+    if (!this.isClosed) void Nav.pushPage(page);
   }
 
   async confirmDeleteUser(): Promise<void> {
     const message = '注销账号会丢失所有数据，不可恢复。\n确定要注销账号吗？';
-    if (await showConfirm(message, CONFIRM_TEXTS)) await this.deleteUser();
+    if (await this.showConfirm(message)) await this.deleteUser();
   }
 
   async deleteUser(): Promise<void> {
     const response = await this.requestWithLoading(() => this.settingsService.deleteUser());
+    if (this.isClosed) return;
     // A 2xx answer that is no JSON object leaves the outcome unknown, so nothing is removed.
     if (response === null) {
       this.showToast('注销失败，请稍后重试');
@@ -92,7 +89,7 @@ export class SettingsController extends BaseController {
 
   private _openDocument(title: string, path: string): void {
     this._report(title);
-    void Get.find(ConfigProvider).openWebView(title, `${Settings.docSiteUrl}${path}`);
+    void this.configProvider.openWebView(title, `${Settings.docSiteUrl}${path}`);
   }
 
   private _report(label: string): void {
@@ -101,6 +98,6 @@ export class SettingsController extends BaseController {
 
   private async _clearSession(): Promise<void> {
     // Removed from memory at once; a failed write to the device must not keep the user here.
-    await Promise.allSettled(SESSION_KEYS.map((key) => CacheManager.instance.remove(key)));
+    await Promise.allSettled(LOG_OUT_KEYS.map((key) => CacheManager.instance.remove(key)));
   }
 }

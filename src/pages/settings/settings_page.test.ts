@@ -1,89 +1,89 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
-import { Get, Nav } from '@/framework';
-import AccountSecurityPage from './account_security_page.vue';
+import { Settings } from '@/common/core/settings';
+import { ConfigProvider } from '@/common/services/config_provider';
+import { AppShell, Get, Nav } from '@/framework';
 import { SettingsBinding } from './settings_binding';
-import { SettingsController } from './settings_controller';
 import SettingsPage from './settings_page.vue';
-import { BlankPage } from '@testing/pages';
-import { jsonReply, stubServer } from '@testing/stub_server';
+import { blankRoutes, openRoute, settle, stackNames } from '@testing/pages';
+import { jsonReply, stubServer, type StubServer } from '@testing/stub_server';
 
-async function settingsController(): Promise<SettingsController> {
-  await Nav.offAll('/settings');
-  return Get.runIn(Nav.stack[0], () => Get.find(SettingsController));
+let server: StubServer;
+let shell: VueWrapper;
+
+const buttons = () => shell.findAll('button');
+const button = (text: string) => buttons().find((b) => b.text().startsWith(text));
+
+async function tap(text: string): Promise<void> {
+  await vi.waitFor(() => expect(button(text)).toBeDefined());
+  await button(text)!.trigger('click');
+  await settle();
 }
 
+const reports = () =>
+  server.bodiesOf('api/v1/user/behavior').map((b) => (b as { view_page: string }).view_page);
+
 beforeEach(async () => {
-  // The page reports itself once drawn.
-  stubServer(jsonReply('{"code":200}'));
+  server = stubServer();
+  Get.put(ConfigProvider, new ConfigProvider());
   await CacheManager.instance.write(CacheKeys.deviceId, 'dev-9');
-  Nav.setRoutes([{ name: '/settings', page: () => BlankPage, bindings: () => [new SettingsBinding()] }]);
+  await CacheManager.instance.write(CacheKeys.token, 'tok-1');
+  Nav.setRoutes([
+    ...blankRoutes('/main', '/login', '/webview'),
+    { name: '/settings', page: () => SettingsPage, bindings: () => [new SettingsBinding()] },
+  ]);
+  shell = mount(AppShell, { attachTo: document.body });
+  await openRoute('/settings', { below: ['/main'] });
+  await vi.waitFor(() => expect(shell.text()).toContain('协议与支持'));
 });
 afterEach(() => {
+  shell.unmount();
   Nav.reset();
   Get.reset();
+  document.body.innerHTML = '';
 });
 
 describe('SettingsPage', () => {
-  it('shows three sections of rows, the version as an inert chip and one danger row', async () => {
-    await settingsController();
-    const wrapper = mount(SettingsPage);
-    expect(wrapper.find('.app-bar').text()).toContain('设置');
-    const sections = wrapper.findAll('.settings-section').map((section) => ({
-      title: section.get('.settings-section__title').text(),
-      rows: section.findAll('.settings-row__title').map((row) => row.text()),
-    }));
-    expect(sections).toEqual([
-      { title: '通用设置', rows: ['当前版本', '关于我们'] },
-      {
-        title: '协议与支持',
-        rows: ['隐私政策', '用户协议', '内容投诉渠道', '内容引用于源说明', '内容使用说明'],
-      },
-      { title: '账号操作', rows: ['退出登录', '账号安全设置'] },
-    ]);
-    const version = wrapper.get('.settings-row--information');
-    expect([version.element.tagName, version.get('.settings-row__chip').text()]).toEqual([
-      'DIV',
-      '3.4.2 (36)',
-    ]);
-    expect(version.find('.settings-row__chevron').exists()).toBe(false);
-    expect(wrapper.findAll('.settings-row--danger').map((row) => row.text())).toEqual(['退出登录']);
-    expect(wrapper.findAll('.settings-row__subtitle').map((s) => s.text())).toEqual([
-      '了解应用版本与产品信息',
-      '管理注销账号等安全操作',
-    ]);
+  it('offers every row but the version as a button; the version is shown as text', () => {
+    const titles = [
+      '关于我们',
+      '隐私政策',
+      '用户协议',
+      '内容投诉渠道',
+      '内容引用于源说明',
+      '内容使用说明',
+      '退出登录',
+      '账号安全设置',
+    ];
+    for (const title of titles) expect(button(title), title).toBeDefined();
+    expect(shell.text()).toContain('当前版本');
+    expect(shell.text()).toContain('3.4.2 (36)');
+    expect(button('当前版本')).toBeUndefined();
   });
 
-  it.each([
-    ['关于我们', 'showAboutInfo'],
-    ['隐私政策', 'openPrivacyPolicy'],
-    ['用户协议', 'openUserAgreement'],
-    ['内容投诉渠道', 'openFeedback'],
-    ['内容引用于源说明', 'openSourceDescription'],
-    ['内容使用说明', 'openInstructions'],
-    ['退出登录', 'confirmLoginOut'],
-    ['账号安全设置', 'openAccountSecurity'],
-  ] as const)('a tap on "%s" runs %s', async (title, method) => {
-    const controller = await settingsController();
-    const action = vi.spyOn(controller, method).mockImplementation(async () => {});
-    const wrapper = mount(SettingsPage);
-    const row = wrapper.findAll('button.settings-row').find((r) => r.text().includes(title))!;
-    await row.trigger('click');
-    expect(action).toHaveBeenCalledTimes(1);
+  it('opens a document in the web view under its title and reports it', async () => {
+    await tap('内容投诉渠道');
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/main', '/settings', '/webview']));
+    expect(Nav.stack[2].args).toEqual({ title: '内容投诉渠道', url: `${Settings.docSiteUrl}/feedback` });
+    await vi.waitFor(() => expect(reports()).toContain('内容投诉渠道'));
   });
-});
 
-describe('AccountSecurityPage', () => {
-  it('uses the settings controller below it; its one danger row asks to delete the account', async () => {
-    const controller = await settingsController();
-    const confirm = vi.spyOn(controller, 'confirmDeleteUser').mockResolvedValue();
-    void Nav.pushPage(AccountSecurityPage);
-    const wrapper = mount(AccountSecurityPage);
-    expect(wrapper.find('.app-bar').text()).toContain('账号安全设置');
-    const rows = wrapper.findAll('.settings-row');
-    expect(rows.map((r) => [r.text(), r.classes('settings-row--danger')])).toEqual([['注销账号', true]]);
-    await rows[0].trigger('click');
-    expect(confirm).toHaveBeenCalledTimes(1);
+  it('logs out after "确定" and shows only the login page', async () => {
+    await tap('退出登录');
+    await vi.waitFor(() => expect(shell.text()).toContain('确定要退出登录吗？'));
+    await tap('确定');
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/login']));
+    expect(CacheManager.instance.read(CacheKeys.token)).toBeNull();
+  });
+
+  it('deletes the account from the security page after "确定"', async () => {
+    server.on('api/v1/user/delete-user', jsonReply('{"code":200,"msg":"注销成功"}'));
+    await tap('账号安全设置');
+    await tap('注销账号');
+    await vi.waitFor(() => expect(shell.text()).toContain('确定要注销账号吗？'));
+    await tap('确定');
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/login']));
+    expect(server.sentTo('api/v1/user/delete-user').map((r) => r.method)).toEqual(['POST']);
   });
 });

@@ -1,5 +1,5 @@
 import { defineAsyncComponent } from 'vue';
-import { Get, Nav, openDialog } from '@/framework';
+import { Get, Nav } from '@/framework';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { BaseController } from '@/common/core/base_controller';
 import { Settings } from '@/common/core/settings';
@@ -33,14 +33,10 @@ export function readMeHide(answer: BaseResponse<JsonMap>): number | undefined {
 
 /** The splash: asks once for privacy consent, reads the remote switches, then replaces the stack with "/". */
 export class StatementController extends BaseController {
-  private _closed = false;
+  readonly configProvider = Get.find(ConfigProvider);
 
   getTag(): string {
     return 'StatementController';
-  }
-
-  get configProvider(): ConfigProvider {
-    return Get.find(ConfigProvider);
   }
 
   override onReady(): void {
@@ -51,11 +47,6 @@ export class StatementController extends BaseController {
     }
     void this.checkNet();
     this.showPrivacyDialog();
-  }
-
-  override onClose(): void {
-    this._closed = true;
-    super.onClose();
   }
 
   async checkNet(): Promise<void> {
@@ -69,7 +60,7 @@ export class StatementController extends BaseController {
   showPrivacyDialog(): void {
     // Neither the barrier nor the back action closes it: the splash moves on only through its buttons.
     // Loaded only here, since most starts have the consent stored already.
-    void openDialog(
+    void this.openDialog(
       defineAsyncComponent(() => import('./privacy_dialog.vue')),
       {
         backDismissible: false,
@@ -115,6 +106,6 @@ export class StatementController extends BaseController {
     // The pause is the time to fetch what "/" will show.
     Nav.prefetch('/');
     await new Promise<void>((resolve) => setTimeout(resolve, 1000));
-    if (!this._closed) await Nav.offAll('/');
+    if (!this.isClosed) await Nav.offAll('/');
   }
 }

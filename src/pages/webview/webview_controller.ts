@@ -4,7 +4,6 @@ import { isJsonMap } from '@/common/models/json_reader';
 import { AppColors } from '@/common/values/colors';
 import { Nav } from '@/framework';
 import {
-  PullToRefreshController,
   type InAppWebViewController,
   type NavigationDecision,
   type NavigationRequest,
@@ -12,6 +11,7 @@ import {
   type PermissionRequest,
 } from '@/platform/in_app_web_view';
 import { canOpenUrl, openUrl } from '@/platform/url_launcher';
+import { PullToRefreshController } from './pull_to_refresh_controller';
 
 // Schemes the web view shows itself; "file" and "javascript" are refused outright.
 const shownSchemes: ReadonlySet<string> = new Set(['http', 'https', 'chrome', 'data', 'about']);
@@ -38,7 +38,6 @@ export class WebViewController extends BaseController {
   readonly title = ref('');
   url = '';
   /** The web view's settings, all at their defaults. */
-  readonly webViewSettings: Readonly<Record<string, never>> = {};
   readonly webViewKey = `webview-${++nextKey}`;
   readonly progress = ref(0);
   pullToRefreshController: PullToRefreshController | null = null;

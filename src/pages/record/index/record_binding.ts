@@ -1,8 +1,10 @@
 import { Get, type Binding } from '@/framework';
+import { RecordService } from '../service/record_service';
 import { RecordController } from './record_controller';
 
 export class RecordBinding implements Binding {
   dependencies(): void {
     Get.lazyPut(RecordController, () => new RecordController());
+    Get.lazyPut(RecordService, () => new RecordService(), 'Record');
   }
 }

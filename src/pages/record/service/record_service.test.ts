@@ -78,3 +78,41 @@ describe('RecordService', () => {
     expect((await service.deleteBloodPresure(1)).data).toBeUndefined();
   });
 });
+
+describe('RecordService.getAnalysisRemark', () => {
+  it('sends the type and page as texts and reads any shape of data', async () => {
+    const sent = stubFetch(ok({ items: [{ remark: 'A', created_at: 't' }], page: { total: 4 } }));
+    const answer = await service.getAnalysisRemark(3, 1, 10);
+    expect(pathOf(sent[0].url)).toBe('api/v1/user/analysis-remark');
+    expect(new URL(sent[0].url).search).toBe('?type=3&page=1&limit=10');
+    expect([answer.code, answer.data?.entries[0]?.text, answer.data?.page.total]).toEqual([200, 'A', 4]);
+
+    stubFetch(jsonReply('{"code":200,"msg":"ok"}'));
+    expect((await service.getAnalysisRemark(1, 1, 1)).data?.entries[0]?.isSample).toBe(true);
+  });
+
+  it.each([
+    [
+      'an HTTP failure',
+      new Response('x', { status: 502 }),
+      { code: 502, msg: 'Bad Gateway', data: undefined },
+    ],
+    [
+      'a 2xx body that is no object',
+      new Response('[1]', { status: 200 }),
+      { code: 200, msg: 'OK', data: undefined },
+    ],
+  ])('answers %s with the status and no data', async (_, reply, expected) => {
+    stubFetch(reply);
+    const answer = await service.getAnalysisRemark(1, 1, 1);
+    expect({ code: answer.code, msg: answer.msg, data: answer.data }).toEqual(expected);
+  });
+
+  it.each([['{"code":200.0}'], ['{"code":"200"}'], ['{"code":200,"msg":1}']])(
+    'throws for %s',
+    async (text) => {
+      stubFetch(jsonReply(text));
+      await expect(service.getAnalysisRemark(1, 1, 1)).rejects.toThrow(TypeError);
+    },
+  );
+});

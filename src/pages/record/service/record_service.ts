@@ -1,6 +1,9 @@
 import { BloodPresure, RecordBean } from '@/common/models/record_bean';
-import { ApiService } from '@/common/services/api_service';
-import type { BaseResponse } from '@/common/services/base_response';
+import { JsonReader, isJsonMap } from '@/common/models/json_reader';
+import { ApiService, isSuccessStatus } from '@/common/services/api_service';
+import { BaseResponse } from '@/common/services/base_response';
+import { hasIntegerCode } from '@/common/services/json_source';
+import { MineAnalysisListResponse } from '@/pages/mine/mine_analysis_models';
 import { BloodpressureListResponse, HealthResponse } from '../models/blood_pressure_models';
 
 /** One blood-pressure reading as the add and update forms hand it over. */
@@ -77,5 +80,31 @@ export class RecordService extends ApiService {
   /** Only the four condition fields of the answer are meant to be used. */
   getBloodPresureRecentTag(): Promise<BaseResponse<BloodPresure>> {
     return this.get(`${BP_PATH}/recent-tag`, undefined, bloodPresure);
+  }
+
+  /**
+   * One page of the server's analyses of a type. The envelope is read here: "data" of any shape goes to
+   * the analysis reader; a 2xx body that is no object answers the status as code, without data.
+   */
+  async getAnalysisRemark(
+    type: number,
+    page: number,
+    limit: number,
+  ): Promise<BaseResponse<MineAnalysisListResponse>> {
+    const answer = await this.send('GET', 'api/v1/user/analysis-remark', {
+      query: { type: String(type), page: String(page), limit: String(limit) },
+    });
+    const body = answer.body;
+    if (!isSuccessStatus(answer.status) || !isJsonMap(body)) {
+      return new BaseResponse({ code: answer.status, msg: answer.statusText });
+    }
+    const reader = JsonReader.of(body);
+    const code = reader.raw('code');
+    if (code !== undefined && !hasIntegerCode(body)) throw new TypeError('"code" must be an integer');
+    return new BaseResponse({
+      code: code as number | undefined,
+      msg: reader.text('msg'),
+      data: MineAnalysisListResponse.fromDynamic(reader.raw('data'), type),
+    });
   }
 }

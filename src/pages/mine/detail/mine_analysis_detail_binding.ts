@@ -1,0 +1,10 @@
+import { Get, type Binding } from '@/framework';
+import { RecordService } from '@/pages/record/service/record_service';
+import { MineAnalysisDetailController } from './mine_analysis_detail_controller';
+
+export class MineAnalysisDetailBinding implements Binding {
+  dependencies(): void {
+    Get.lazyPut(MineAnalysisDetailController, () => new MineAnalysisDetailController());
+    Get.lazyPut(RecordService, () => new RecordService(), 'MineAnalysisDetail');
+  }
+}
