@@ -51,6 +51,7 @@ test('every link card shows its label and symbol; each tap reports and acts from
   // A block with a text or an image never shows its link.
   await expect(view.getByText('图文块的链接不显示')).toHaveCount(0);
 
+  await expect.poll(reports).toContain('控压小妙招');
   const before = await reports();
   await card('一键问医生').click();
   await expect(page.getByText('页面建设中，敬请期待')).toBeVisible();
@@ -92,6 +93,7 @@ test('a post opened from a post has its own page: back shows the first without a
   page,
 }) => {
   await openPost(page, 12);
+  await expect.poll(reports).toContain('控压小妙招');
   const before = await reports();
   await detail(page).getByRole('button', { name: '相关帖子：少盐食谱' }).click();
   await expect(detail(page).getByText('第13篇：控压小妙招')).toBeVisible();
