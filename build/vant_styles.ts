@@ -6,12 +6,16 @@ const ICON_CSS_IMPORT = /^import\s+["']\.\.\/\.\.\/icon\/index\.css["'];?\s*$/m;
 // The icon component's own style entry names the same sheet relatively.
 const OWN_CSS_IMPORT = /^import\s+["']\.\.\/index\.css["'];?\s*$/m;
 const SETUP_OPEN = /setup\(props,\s*\{\s*slots\s*\}\)\s*\{/;
+const ICON_SHEET = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/;
+// The sheet's fallback font lives on a third-party host: the inlined one is all the app may load.
+const REMOTE_FONT = /,\s*url\(\s*(?:https?:)?\/\/[^)]*\)\s*format\(["']woff["']\)/g;
 
 /**
  * Every per-component style import of the kit drags in the icon stylesheet, whose inlined font blocks
  * the first paint. This keeps `import 'vant/es/<component>/style'` as the one way to import a
  * component's CSS, but drops the icon rules from it; the icon component itself fetches them the first
- * time a glyph is rendered.
+ * time a glyph is rendered. The kit's builds are pre-bundled by the dev server, so there it acts on
+ * production builds only.
  */
 export function vantStylesWithoutIconFont(): Plugin {
   return {
@@ -23,6 +27,9 @@ export function vantStylesWithoutIconFont(): Plugin {
       if (entry) {
         const sheet = entry[1] === 'icon' ? OWN_CSS_IMPORT : ICON_CSS_IMPORT;
         return sheet.test(code) ? { code: code.replace(sheet, ''), map: null } : null;
+      }
+      if (ICON_SHEET.test(file)) {
+        return { code: code.replace(REMOTE_FONT, ''), map: null };
       }
       if (ICON_COMPONENT.test(file)) {
         if (!SETUP_OPEN.test(code)) {
