@@ -1,4 +1,5 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
+import { resetCircleStore } from './circle_store';
 import { FailureQueue, normalizePath } from './failures';
 import { resetHomeSwitches } from './home_store';
 import type { JsonObject } from './http_util';
@@ -70,6 +71,7 @@ export class StandInState {
     this.nextRemarkId = 1;
     this.nextSeq = 1;
     resetOpsStore(this);
+    resetCircleStore(this);
     const demo = this.createUser(DEMO_PHONE);
     demo.remarks = demoRemarks(this.takeRemarkIds(4), new Date());
   }

@@ -22,6 +22,8 @@ import { BloodFatBinding } from '@/pages/record/bloodfat/bloodfat_binding';
 import { BloodFatRecordBinding } from '@/pages/record/bloodfat/record/bloodfat_record_binding';
 import { UricacidBinding } from '@/pages/record/uricacid/uricacid_binding';
 import { UricacidRecordBinding } from '@/pages/record/uricacid/record/uricacid_record_binding';
+import { CircleChildBinding } from '@/pages/circle/child/circle_child_binding';
+import { CircleDetailBinding } from '@/pages/circle/detail/circle_detail_binding';
 
 type Page = RouteDef['page'];
 
@@ -59,7 +61,7 @@ export class RoutePages {
         () => [new HomeBinding()],
       ),
       route('/record', later('/record')),
-      route('/circle', later('/circle')),
+      route('/circle', () => import('@/pages/circle/index/circle_page.vue').then((m) => m.default)),
       route('/mine', later('/mine')),
       route(
         '/mine/analysis-detail',
@@ -138,8 +140,16 @@ export class RoutePages {
         () => import('@/pages/record/report/record/report_record_page.vue').then((m) => m.default),
         () => [new ReportRecordBinding()],
       ),
-      route('/circle/child', later('/circle/child')),
-      route('/circle/detail', later('/circle/detail')),
+      route(
+        '/circle/child',
+        () => import('@/pages/circle/child/circle_child_page.vue').then((m) => m.default),
+        () => [new CircleChildBinding()],
+      ),
+      route(
+        '/circle/detail',
+        () => import('@/pages/circle/detail/circle_detail_page.vue').then((m) => m.default),
+        () => [new CircleDetailBinding()],
+      ),
       route(
         '/webview',
         () => import('@/pages/webview/webview_page.vue').then((m) => m.default),

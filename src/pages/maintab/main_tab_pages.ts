@@ -7,6 +7,6 @@ export const mainTabPages: readonly Component[] = [
   defineAsyncComponent(() => import('@/pages/home/index/home_page.vue')),
   defineAsyncComponent(() => import('@/pages/qa/food/food_page.vue')),
   defineAsyncComponent(() => import('@/pages/record/index/record_page.vue')),
-  defineAsyncComponent(async () => placeholderPage('分类指导')),
+  defineAsyncComponent(() => import('@/pages/circle/index/circle_page.vue')),
   defineAsyncComponent(() => import('@/pages/mine/mine_page.vue')),
 ];
