@@ -65,12 +65,12 @@ export function createRouter(): Router {
   // Before the records routes: "blood-presure/history-list" would match their "blood-presure/:id".
   registerDrugRoutes(router);
   registerRecordRoutes(router);
+  registerCircleRoutes(router);
   registerSymptomRoutes(router);
   registerLabRecordRoutes(router);
   // Before the site's demo images, which answer any other "uploads/" path.
   registerReportRoutes(router);
   registerAnalysisRoutes(router);
-  registerCircleRoutes(router);
   registerSiteRoutes(router);
   registerTestControlRoutes(router);
   return router;

@@ -1,119 +1,111 @@
 import type { JsonObject } from './http_util';
 import type { StandInState } from './state';
 
-const GROUP_TITLES = ['高血压', '高血脂', '高尿酸', '饮食', '运动', '用药', '心理', '睡眠'];
-const AUTHORS = [
-  { nickname: '张医生', avatarurl: '/uploads/circle/avatar-doctor-zhang.png', uid: 5 },
-  { nickname: '李护士', avatarurl: '/uploads/circle/avatar-nurse-li.png', uid: 6 },
-  { nickname: '王营养师', avatarurl: '/uploads/circle/avatar-user-wang.png', uid: 7 },
-];
-const TOPICS = ['控压小妙招', '少盐饮食', '规律服药', '饭后散步', '早睡早起', '定期复查'];
-export const FEED_SIZE = 45;
+/** The community's groups, the feed of all posts (newest first) and every post by id. */
+export interface CircleStore {
+  groups: unknown;
+  /** Post ids of the feed, in its order. */
+  feed: number[];
+  /** Post ids of each group, in its order. */
+  groupPosts: Map<number, number[]>;
+  posts: Map<number, JsonObject>;
+}
+
+const GROUP_TITLES = ['高血压', '糖尿病', '高血脂', '痛风', '饮食', '运动', '用药', '心理'];
+const FEED_SIZE = 45;
 /** The post whose blocks show every kind of block and link. */
 export const SHOWCASE_POST_ID = 12;
 
-function post(id: number): JsonObject {
-  const topic = TOPICS[id % TOPICS.length];
-  const images = Array.from({ length: id % 4 }, (_, i) => `/uploads/circle/post-${id}-${i + 1}.png`);
+const authors = [
+  { nickname: '张医生', avatarurl: '/assets-demo/user-zhang.png', uid: 5 },
+  { nickname: '李护士', avatarurl: '/assets-demo/user-li.png', uid: 6 },
+  { nickname: '控压达人', avatarurl: '/assets-demo/user-fan.png', uid: 7 },
+];
+
+function photos(id: number): string[] {
+  // 0, 1, 2, 3 and 5 images in turn, so the card shows each layout.
+  const count = [0, 1, 2, 3, 5][id % 5];
+  return Array.from({ length: count }, (_, i) => `/assets-demo/photo-${id}-${i + 1}.png`);
+}
+
+function basePost(id: number): JsonObject {
+  const day = String(1 + (id % 28)).padStart(2, '0');
   return {
     reviewId: id,
-    title: `${topic}(${id})`,
-    desc: `第${id}篇：坚持记录血压，按时服药，清淡饮食。`,
+    title: `第${id}篇：控压小妙招`,
+    desc: '每天少吃盐，多走路，按时量血压，记录下每一次的数值，复诊时带给医生看。',
     likecount: id * 3,
     commentcount: id % 7,
     reviewcount: 100 + id,
-    share_times: id % 5,
-    create_at: `2025-03-${String((id % 28) + 1).padStart(2, '0')} 10:00`,
-    user: AUTHORS[id % AUTHORS.length],
-    images,
+    share_times: id % 4,
+    create_at: `2025-03-${day} 10:00`,
+    user: authors[id % authors.length],
+    images: photos(id),
     excellent_comments: [],
     is_share: 0,
     share_title: '',
     share_content: '',
     share_image: '',
     data: [
-      { desc: `${topic}：每天少吃盐，多吃蔬菜。` },
-      { image: `/uploads/circle/post-${id}-block.png` },
-      {
-        link: {
-          type: 'post',
-          name: '相关阅读',
-          link: `/pages/blog/detail?id=${(id % FEED_SIZE) + 1}`,
-          emoji: '',
-        },
-      },
+      { desc: '坚持每天早晚各量一次血压。' },
+      { image: `/assets-demo/photo-${id}-detail.png` },
+      { desc: '饮食清淡，少油少盐。' },
     ],
   };
 }
 
-function showcase(): JsonObject {
-  const link = (fields: JsonObject) => ({ link: fields });
-  return {
-    ...post(SHOWCASE_POST_ID),
-    title: '  控压小妙招  ',
-    data: [
-      { desc: '每天少吃盐，多吃蔬菜。\n坚持早晚各量一次血压。' },
-      { image: '/uploads/circle/post-12-block.png', desc: '一周的饮食安排' },
-      link({ desc: '一键问医', link: '/pages/doctorRequest' }),
-      link({ desc: '引用的帖子', link: '/pages/blog/detail?uid=5&id=13' }),
-      link({ name: '加入聊天群', link: '/pages/chat/detail?id=3' }),
-      link({ desc: '记录血压', link: '/pages/bloodpressure' }),
-      link({ desc: '记录血脂', link: '/pages/bloodfat' }),
-      link({ desc: '记录尿酸', link: '/pages/uricacid' }),
-      link({ desc: '检查报告', link: '/pages/checkreport' }),
-      link({ desc: '记录用药', link: '/pages/drug' }),
-      link({ desc: '记录症状', link: '/pages/symptom' }),
-      link({ desc: '  ', name: 14, link: '', post_id: '14' }),
-      link({ desc: '外部网站', emoji: '🌐', link: 'https://example.com/' }),
-      { image: '/uploads/circle/post-12-hidden.png', link: { desc: '看不到的链接', link: '/pages/drug' } },
-      {},
-    ],
-  };
+/** Blocks of the showcase post: texts, an image, and link cards of every path the app knows. */
+function showcaseBlocks(): JsonObject[] {
+  const link = (fields: JsonObject) => ({ link: { type: 'page', question: '', ...fields } });
+  return [
+    { desc: '这篇帖子带你认识每一种链接。' },
+    { image: '/assets-demo/photo-12-detail.png' },
+    link({ desc: '一键问医生', link: '/pages/doctorRequest' }),
+    link({ desc: '  相关帖子：少盐食谱  ', link: '/pages/blog/detail?uid=5&id=13' }),
+    link({ desc: '加入控压聊天群', link: '/pages/chat/detail?id=3' }),
+    link({ desc: '记录血压', link: '/pages/bloodpressure/record' }),
+    link({ desc: '记录血脂', link: '/pages/bloodfat' }),
+    link({ desc: '记录尿酸', link: '/pages/uricacid' }),
+    link({ desc: '上传检查报告', link: '/pages/checkreport' }),
+    link({ desc: '记录用药', link: '/pages/drug' }),
+    link({ desc: '记录症状', link: '/pages/symptom' }),
+    link({ desc: '', name: ' 引用的帖子 ', link: '', post_id: '14' }),
+    link({ desc: '有表情的链接', emoji: '⭐', link: '/pages/unknown' }),
+    link({ name: 2025, link: '/pages/elsewhere' }),
+    { desc: '文字块带着链接', link: { desc: '图文块的链接不显示', link: '/pages/drug' } },
+  ];
 }
 
-/** The community's groups and posts; tests replace any part of them. */
-export class CircleStore {
-  groups: JsonObject[] = GROUP_TITLES.map((title, i) => ({
+export function seedCircleStore(): CircleStore {
+  const posts = new Map<number, JsonObject>();
+  const feed: number[] = [];
+  const groupPosts = new Map<number, number[]>();
+  for (let id = FEED_SIZE; id >= 1; id--) {
+    posts.set(id, basePost(id));
+    feed.push(id);
+    const group = (id % GROUP_TITLES.length) + 1;
+    groupPosts.set(group, [...(groupPosts.get(group) ?? []), id]);
+  }
+  const showcase = posts.get(SHOWCASE_POST_ID)!;
+  showcase.title = '  控压小妙招  ';
+  showcase.data = showcaseBlocks();
+  const groups = GROUP_TITLES.map((title, i) => ({
     id: i + 1,
     title,
-    image_url: `/uploads/circle/group-icon-${i + 1}.png`,
+    image_url: `/assets-demo/icon-group-${i + 1}.png`,
     child: [],
   }));
-  posts = new Map<number, JsonObject>();
-  feed: number[] = [];
-  groupPosts = new Map<number, number[]>();
-
-  constructor() {
-    for (let id = 1; id <= FEED_SIZE; id++)
-      this.posts.set(id, id === SHOWCASE_POST_ID ? showcase() : post(id));
-    this.feed = [...this.posts.keys()];
-    for (const group of this.groups) {
-      const id = group['id'] as number;
-      this.groupPosts.set(
-        id,
-        this.feed.filter((postId) => postId % this.groups.length === id % this.groups.length),
-      );
-    }
-  }
-
-  /** Stores the posts by id and answers their ids in order. */
-  keep(posts: JsonObject[]): number[] {
-    return posts.map((p, index) => {
-      const id = typeof p['reviewId'] === 'number' ? p['reviewId'] : -(index + 1);
-      this.posts.set(id, p);
-      return id;
-    });
-  }
+  return { groups, feed, groupPosts, posts };
 }
 
 const stores = new WeakMap<StandInState, CircleStore>();
 
 export function circleStore(state: StandInState): CircleStore {
   let store = stores.get(state);
-  if (!store) stores.set(state, (store = new CircleStore()));
+  if (!store) stores.set(state, (store = seedCircleStore()));
   return store;
 }
 
 export function resetCircleStore(state: StandInState): void {
-  stores.set(state, new CircleStore());
+  stores.set(state, seedCircleStore());
 }

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
-import { resetCircleStore } from './circle_store';
 import { FailureQueue, normalizePath } from './failures';
+import { resetCircleStore } from './circle_store';
 import { resetHomeSwitches } from './home_store';
 import type { JsonObject } from './http_util';
 import { resetOpsStore } from './ops_store';

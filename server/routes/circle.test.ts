@@ -3,49 +3,37 @@ import { describe, expect, it } from 'vitest';
 import { useStandIn } from '../test_support';
 
 const { call, login } = useStandIn();
-// Loose reads of answers whose shape the assertions check.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any;
+
+type Page = {
+  code: number;
+  data: { page: { total: number }; items: { reviewId: number; data?: unknown }[] };
+};
 
 describe('community', () => {
-  it('pages the 45-post feed, answers groups, group posts and posts by id apart from the named paths', async () => {
+  it('pages the feed of 45 by page and limit, and each group its own posts', async () => {
     const { token } = await login();
-    const get = async (path: string) =>
-      (await call('GET', path, { token })).json as { code: number; data: Loose };
-    const totals = [];
-    for (const p of [1, 2, 3]) {
-      const { data } = await get(`api/v1/blog/list?page=${p}&limit=20`);
-      totals.push([data.page.total, data.items.length]);
-    }
-    expect(totals).toEqual([
-      [45, 20],
-      [45, 20],
-      [45, 5],
-    ]);
-    const groups = (await get('api/v1/blog/group')).data;
-    expect(groups[0]).toMatchObject({ id: 1, title: '高血压' });
-    expect(groups[0].image_url).toMatch(/^http:\/\/.+\/uploads\/circle\//);
-    const group = (await get('api/v1/blog/group-list?group_id=3&page=1&limit=20')).data;
-    expect(group.items.length).toBeGreaterThan(0);
-    expect(group.page.total).toBe(group.items.length);
-    const post = (await get('api/v1/blog/12')).data;
-    expect(post).toMatchObject({ reviewId: 12, user: { uid: 5 } });
-    expect(post.data.some((b: Loose) => b.link?.link === '/pages/drug')).toBe(true);
-
-    const missing = await call('GET', 'api/v1/blog/999', { token });
-    expect([missing.status, missing.statusText]).toEqual([404, 'Not Found']);
+    const get = async (path: string) => (await call('GET', path, { token })).json as Page;
+    const sizes = [];
+    for (const n of [1, 2, 3, 4])
+      sizes.push((await get(`api/v1/blog/list?page=${n}&limit=20`)).data.items.length);
+    expect(sizes).toEqual([20, 20, 5, 0]);
+    const first = await get('api/v1/blog/list?page=1&limit=20');
+    expect(first.data.page.total).toBe(45);
+    expect(first.data.items[0]).not.toHaveProperty('data');
+    const group = await get('api/v1/blog/group-list?group_id=3&page=1&limit=20');
+    expect(group.data.items.length).toBeGreaterThan(0);
+    expect(group.data.items.every((p) => p.reviewId % 8 === 2)).toBe(true);
   });
 
-  it('takes test data: an empty feed, posts by id and a group of its own', async () => {
+  it('answers a post by its digits apart from the fixed paths, an unknown one with HTTP 404', async () => {
     const { token } = await login();
-    await call('POST', '__test/circle/data', {
-      body: { feed: [], posts: [{ reviewId: 77, title: 'x' }], groupPosts: { 9: [{ reviewId: 78 }] } },
-    });
-    const get = async (path: string) => ((await call('GET', path, { token })).json as { data: Loose }).data;
-    expect(await get('api/v1/blog/list?page=1&limit=20')).toEqual({ page: { total: 0 }, items: [] });
-    expect(await get('api/v1/blog/77')).toEqual({ reviewId: 77, title: 'x' });
-    expect((await get('api/v1/blog/group-list?group_id=9&page=1&limit=20')).items).toEqual([
-      { reviewId: 78 },
-    ]);
+    const post = await call('GET', 'api/v1/blog/12', { token });
+    expect(post.json).toMatchObject({ code: 200, data: { reviewId: 12, data: expect.any(Array) } });
+    const groups = await call('GET', 'api/v1/blog/group', { token });
+    expect((groups.json as { data: unknown[] }).data).toHaveLength(8);
+    for (const path of ['api/v1/blog/999', 'api/v1/blog/12a']) {
+      const res = await call('GET', path, { token });
+      expect([res.status, res.statusText]).toEqual([404, 'Not Found']);
+    }
   });
 });

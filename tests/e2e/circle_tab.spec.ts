@@ -1,79 +1,99 @@
 import { expect, failNext, serverRequests, test } from './fixtures';
-import { openCircleTab, pullDown, queries, reports, scrollToEnd, setCircleData } from './circle_helpers';
+import { openCircleTab, pagesAsked, post, pullDown, reports, setCircle } from './circle_helpers';
 
-test.use({ hasTouch: true });
+const FOOTER = '———没有更多内容———';
+const cards = (page: import('@playwright/test').Page) => page.getByRole('button', { name: /控压小妙招/ });
 
-const cards = (page: import('@playwright/test').Page) => page.getByRole('button', { name: /第\d+篇/ });
-
-test('the tab asks for groups and page 1 at once, pages the 45 posts to the footer, and a pull-down reloads page 1 only', async ({
+test('the tab asks for groups and the first page at once, and shows the grid above the cards', async ({
   page,
 }) => {
-  // The groups answer late: the feed is shown without waiting for them.
-  await failNext('api/v1/blog/group', { kind: 'delay', delayMs: 1500 });
+  // The grid waits for its slow answer; the feed shows without it.
+  await failNext('api/v1/blog/group', { kind: 'delay', delayMs: 4000 });
   await openCircleTab(page);
-  await expect(cards(page)).toHaveCount(20);
-  await expect(page.getByRole('button', { name: '高血压' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '高血压' })).toBeVisible();
-  await expect(
-    page.getByRole('button', { name: /^(高血压|高血脂|高尿酸|饮食|运动|用药|心理|睡眠)$/ }),
-  ).toHaveCount(8);
-  const card = cards(page).first();
-  await expect(card).toContainText('第1篇：坚持记录血压');
-  await expect(card.getByRole('img', { name: '点赞' })).toBeVisible();
-
-  await scrollToEnd(page, card);
-  await expect(cards(page)).toHaveCount(40);
-  await scrollToEnd(page, card);
-  await expect(cards(page)).toHaveCount(45);
-  await expect(page.getByText('———没有更多内容———')).toBeVisible();
-  await scrollToEnd(page, card);
-  await page.waitForTimeout(300);
-  expect(await queries('api/v1/blog/list')).toEqual(['1', '2', '3'].map((p) => ({ page: p, limit: '20' })));
-
-  await page.mouse.wheel(0, -40000);
-  await pullDown(page, page.getByRole('button', { name: '高血压' }));
-  await expect.poll(async () => (await queries('api/v1/blog/list')).length).toBe(4);
-  await expect(cards(page)).toHaveCount(20);
-  expect((await queries('api/v1/blog/list'))[3]).toEqual({ page: '1', limit: '20' });
+  await expect(cards(page).first()).toContainText('第45篇：控压小妙招');
+  await expect(page.getByRole('button', { name: '高血脂' })).toHaveCount(0);
   expect(await serverRequests('api/v1/blog/group')).toHaveLength(1);
-  expect(await reports()).not.toContain('帖子详情(0)');
+  await expect(page.getByRole('button', { name: '高血脂' })).toBeVisible({ timeout: 10_000 });
+  await expect(
+    page.getByRole('button', { name: /^(高血压|糖尿病|高血脂|痛风|饮食|运动|用药|心理)$/ }),
+  ).toHaveCount(8);
+  const first = cards(page).first();
+  await expect(first).toContainText('张医生');
+  await expect(first).toContainText('2025-03-18 10:00');
+  await expect(first).toContainText('145');
 });
 
-test('an empty feed shows 暂无数据 and no groups', async ({ page }) => {
-  await setCircleData({ feed: [] });
+test('a feed of 45 pages 20, 20 and 5 as it is scrolled, then ends; a pull-down reloads page 1 only', async ({
+  page,
+}) => {
+  await openCircleTab(page);
+  await expect(cards(page)).toHaveCount(20);
+  const footer = page.getByText(FOOTER);
+  for (const count of [40, 45]) {
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 4000);
+    await expect(cards(page)).toHaveCount(count);
+  }
+  await cards(page).last().scrollIntoViewIfNeeded();
+  await expect(footer).toBeVisible();
+  await page.mouse.wheel(0, 4000);
+  expect(await pagesAsked('api/v1/blog/list')).toEqual(['1', '2', '3']);
+
+  await cards(page).first().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, -100000);
+  await pullDown(page, page.getByRole('button', { name: '高血压' }));
+  await expect.poll(() => pagesAsked('api/v1/blog/list')).toEqual(['1', '2', '3', '1']);
+  await expect(cards(page)).toHaveCount(20);
+  expect(await serverRequests('api/v1/blog/group')).toHaveLength(1);
+});
+
+test('an empty feed shows "暂无数据" and no grid', async ({ page, baseURL }) => {
+  await setCircle(baseURL, { posts: [] });
   await openCircleTab(page);
   await expect(page.getByText('暂无数据')).toBeVisible();
   await expect.poll(async () => (await serverRequests('api/v1/blog/group')).length).toBe(1);
   await expect(page.getByRole('button', { name: '高血压' })).toHaveCount(0);
 });
 
-test('a first feed that cannot be read shows the error, and 重新加载 loads it', async ({ page }) => {
-  await failNext('api/v1/blog/list', { kind: 'array' });
-  await openCircleTab(page);
-  await expect(page.getByText('网络错误,请重试')).toBeVisible();
-  await page.getByText('重新加载').click();
-  await expect(cards(page)).toHaveCount(20);
-});
-
-test('a group opens its own posts, reporting its title twice; an untitled group reports nothing', async ({
+test('an unreadable feed shows the error with "重新加载", which loads again; a broken group answer stays silent', async ({
   page,
 }) => {
-  await setCircleData({
-    groups: [{ id: 3, title: '高尿酸', image_url: 'javascript:alert(1)' }, { id: 4 }],
-    groupPosts: { 3: [{ reviewId: 301, title: '少吃海鲜', desc: '第301篇' }], 4: [] },
+  await failNext('api/v1/blog/list', {
+    kind: 'json',
+    json: { code: 200, msg: '', data: { items: [{ reviewId: 1, user: { uid: '5' } }] } },
   });
+  await failNext('api/v1/blog/group', { kind: 'array' });
   await openCircleTab(page);
-  await page.getByRole('button', { name: '高尿酸' }).click();
-  await expect(page.getByText('少吃海鲜第301篇')).toBeVisible();
-  await expect(page.getByText('高尿酸', { exact: true }).last()).toBeVisible();
-  expect(await queries('api/v1/blog/group-list')).toEqual([{ group_id: '3', page: '1', limit: '20' }]);
-  await expect.poll(async () => (await reports()).filter((r) => r === '高尿酸')).toHaveLength(2);
+  await expect(page.getByText('网络错误,请重试')).toBeVisible();
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(cards(page)).toHaveCount(20);
+  await expect(page.getByRole('button', { name: '高血压' })).toHaveCount(0);
+});
 
-  await page.getByRole('button', { name: '返回' }).click();
-  const before = (await reports()).length;
-  // The untitled group is the cell after the titled one.
-  await page.getByRole('button', { name: '高尿酸' }).locator('xpath=following-sibling::*[1]').click();
-  await expect(page.getByText('暂无数据')).toBeVisible();
-  expect(await queries('api/v1/blog/group-list')).toHaveLength(2);
-  expect((await reports()).length).toBe(before);
+test('a group tap reports its title, and its page reports it again, titles its bar and pages its posts', async ({
+  page,
+  baseURL,
+}) => {
+  await setCircle(baseURL, {
+    groups: [
+      { id: 3, title: '高血脂', image_url: '', child: [] },
+      { id: 7, title: '', image_url: 'javascript:alert(1)' },
+    ],
+  });
+  await setCircle(baseURL, { groupId: 7, posts: [post(501, { title: '无名组的帖子' })] });
+  await openCircleTab(page);
+  await page.getByRole('button', { name: '高血脂' }).click();
+  const groupPage = page.locator('[data-route="/circle/child"]');
+  await expect(groupPage.getByText('高血脂', { exact: true })).toBeVisible();
+  await expect(groupPage.getByRole('button', { name: /控压小妙招/ }).first()).toBeVisible();
+  expect((await serverRequests('api/v1/blog/group-list')).map((r) => r.query)).toEqual([
+    { group_id: '3', page: '1', limit: '20' },
+  ]);
+  await expect.poll(reports).toEqual(['首页', '首页-离开', '圈子', '高血脂', '高血脂']);
+
+  await page.goBack();
+  // The untitled group: no report, an empty bar title.
+  await page.getByRole('button', { name: /^$/ }).last().click();
+  await expect(page.getByRole('button', { name: /无名组的帖子/ })).toBeVisible();
+  await expect.poll(reports).toEqual(['首页', '首页-离开', '圈子', '高血脂', '高血脂']);
 });

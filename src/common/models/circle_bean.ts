@@ -1,28 +1,24 @@
 import { F, jsonModel } from './json_fields';
-import type { JsonMap } from './json_reader';
+import type { JsonMap, JsonReader } from './json_reader';
 
-/** The fields of a group, declared apart so the sub-group list can name its own type. */
-interface CircleGroup {
-  id?: number;
-  title?: string;
-  imageUrl?: string;
-  child?: CircleGroup[];
+interface CircleBeanShape {
   toJson(): JsonMap;
 }
 
-function readGroup(json: JsonMap): CircleGroup {
-  return CircleBean.fromJson(json);
-}
+// Sub-groups are read with the same table, so "child" reads through the class once it exists.
+const readChildren = (r: JsonReader, key: string): CircleBeanShape[] | undefined =>
+  r.objects(key, (m): CircleBeanShape => CircleBean.fromJson(m));
 
-/** A topic group of the community tab; "child" holds its sub-groups. */
-export class CircleBean extends jsonModel({
+const circleBeanFields = {
   id: F.int('id'),
   title: F.text('title'),
   imageUrl: F.text('image_url'),
-  child: F.custom<CircleGroup[]>(
-    'child',
-    (r, key) => r.objects(key, readGroup),
-    (list) => list.map((group) => group.toJson()),
-    { omitWhenAbsent: true },
-  ),
-}) {}
+  child: F.custom<CircleBeanShape[]>('child', readChildren, (list) => list.map((c) => c.toJson()), {
+    omitWhenAbsent: true,
+  }),
+};
+
+/** One topic group of the community. */
+export class CircleBean extends jsonModel(circleBeanFields) {
+  declare child?: CircleBean[];
+}

@@ -1,8 +1,8 @@
 import { F, jsonModel } from './json_fields';
-import { readTexts } from './text_list';
+import { textList } from './text_list';
 import { UserBean } from './user_bean';
 
-/** A featured comment of a post. */
+/** A featured comment of a post; read, never shown. */
 export class CircleCommentBean extends jsonModel({
   id: F.int('id'),
   bid: F.int('bid'),
@@ -11,5 +11,5 @@ export class CircleCommentBean extends jsonModel({
   createAt: F.text('create_at'),
   user: F.model('user', UserBean),
   replayName: F.text('replay_name'),
-  imgs: F.custom('imgs', readTexts),
+  imgs: textList('imgs'),
 }) {}

@@ -4,88 +4,82 @@ import { CircleItemBean, CircleItemLinkBean } from './circle_item_bean';
 
 describe('CircleItemLinkBean', () => {
   it.each([
-    [{ post_id: 56 }, 56],
-    [{ post_id: '56' }, 56],
-    [{ post_id: '5a' }, undefined],
-    [{ post_id: 5.5 }, undefined],
-    [{ post_id: null }, undefined],
-    [{}, undefined],
-  ])('reads post_id of %j as %s', (json, id) => {
-    expect(CircleItemLinkBean.fromJson(json).postId).toBe(id);
+    ['an integer', { post_id: 56 }, 56],
+    ['a decimal text', { post_id: '56' }, 56],
+    ['a text with a letter', { post_id: '5a' }, undefined],
+    ['a fraction', { post_id: 5.5 }, undefined],
+    ['absent', {}, undefined],
+    ['too large for an integer', { post_id: '90071992547409931' }, undefined],
+  ])('post_id as %s', (_case, json, expected) => {
+    expect(CircleItemLinkBean.fromJson(json).postId).toBe(expected);
   });
 
-  it('takes texts from any value and leaves the source untouched', () => {
-    const json = { name: 14, desc: true, link: null, emoji: '🌐' };
-    const link = CircleItemLinkBean.fromJson(json);
-    expect([link.name, link.desc, link.link, link.emoji]).toEqual(['14', 'true', undefined, '🌐']);
-    expect(json).toEqual({ name: 14, desc: true, link: null, emoji: '🌐' });
+  it('reads its texts from any value, a number as its decimal text', () => {
+    const link = CircleItemLinkBean.fromJson({ name: 2025, desc: null, emoji: '⭐', link: '/pages/drug' });
+    expect(link).toMatchObject({ name: '2025', desc: undefined, emoji: '⭐', link: '/pages/drug' });
   });
 });
 
-describe('CircleItemBean', () => {
-  const post = {
-    reviewId: 12,
-    title: '控压小妙招',
-    likecount: 3,
-    commentcount: 2,
-    reviewcount: 100,
-    create_at: '2025-03-01 10:00',
-    user: { nickname: '张医生', avatarurl: 'https://img.test/z.png', uid: 5 },
-    excellent_comments: [{ id: 1, content: '好', user: { uid: 6 } }],
-    share_times: 1,
-    images: ['https://img.test/p1.jpg'],
-    data: [{ desc: '每天少吃盐' }, { link: { link: '/pages/drug', post_id: '3' } }],
-  };
+const post = {
+  reviewId: 12,
+  title: '控压小妙招',
+  likecount: 3,
+  commentcount: 2,
+  reviewcount: 100,
+  create_at: '2025-03-01 10:00',
+  user: { nickname: '张医生', avatarurl: 'https://img.test/z.png', uid: 5 },
+  excellent_comments: [{ id: 1, content: '好', user: { uid: 6 } }],
+  share_times: 1,
+  images: ['https://img.test/p1.jpg'],
+  data: [{ desc: '每天少吃盐' }, { link: { desc: '记录血压', link: '/pages/bloodpressure' } }],
+};
 
-  it('reads the server spellings and writes them back in table order', () => {
+describe('CircleItemBean', () => {
+  it('reads the server spellings and writes them back in table order, nested parts only when present', () => {
     const bean = CircleItemBean.fromJson(post);
-    expect([bean.reviewId, bean.createAt, bean.shareTimes, bean.user?.nickname]).toEqual([
-      12,
-      '2025-03-01 10:00',
-      1,
-      '张医生',
-    ]);
-    expect(bean.data?.[1].link?.postId).toBe(3);
-    expect(Object.keys(bean.toJson()).slice(0, 7)).toEqual([
+    expect(bean).toMatchObject({ reviewId: 12, createAt: '2025-03-01 10:00', shareTimes: 1 });
+    expect(bean.user?.nickname).toBe('张医生');
+    expect(bean.data?.[1].link?.desc).toBe('记录血压');
+    const json = new CircleItemBean({ reviewId: 1 }).toJson();
+    expect(Object.keys(json)).toEqual([
       'reviewId',
       'title',
       'likecount',
       'commentcount',
       'reviewcount',
       'create_at',
-      'user',
+      'is_share',
+      'share_times',
+      'share_title',
+      'share_content',
+      'share_image',
+      'desc',
+      'images',
     ]);
+    expect(CircleItemBean.fromJson(bean.toJson())).toEqual(bean);
   });
 
   it.each([
-    ['a user uid as a text', { ...post, user: { uid: '5' } }],
-    ['an image that is no text', { ...post, images: [1] }],
-    ['a block that is no object', { ...post, data: ['x'] }],
-    ['a count as a text', { ...post, likecount: '3' }],
-  ])('refuses %s', (_, json) => {
-    expect(() => CircleItemBean.fromJson(json)).toThrow(TypeError);
+    ['an author whose uid is a text', { ...post, user: { uid: '5' } }, /uid/],
+    ['an image that is no text', { ...post, images: [1] }, /images/],
+    ['a block that is no object', { ...post, data: ['x'] }, /data/],
+  ])('fails to read %s', (_case, json, key) => {
+    expect(() => CircleItemBean.fromJson(json)).toThrow(key);
   });
 
-  it('leaves absent parts empty', () => {
-    const bean = CircleItemBean.fromJson({ reviewId: 1 });
-    expect([bean.data, bean.images, bean.user]).toEqual([undefined, undefined, undefined]);
-  });
-});
-
-describe('CircleBean', () => {
-  it('reads sub-groups recursively', () => {
+  it('reads groups with their sub-groups', () => {
     const group = CircleBean.fromJson({
-      id: 1,
-      title: '高血压',
+      id: 3,
+      title: '高血脂',
       image_url: 'u',
-      child: [{ id: 2, child: [] }],
+      child: [{ id: 4, child: [] }],
     });
-    expect(group.child?.[0].id).toBe(2);
+    expect(group.child?.[0]).toBeInstanceOf(CircleBean);
     expect(group.toJson()).toEqual({
-      id: 1,
-      title: '高血压',
+      id: 3,
+      title: '高血脂',
       image_url: 'u',
-      child: [{ id: 2, title: null, image_url: null, child: [] }],
+      child: [{ id: 4, title: null, image_url: null, child: [] }],
     });
   });
 });

@@ -1,30 +1,31 @@
 import { F, jsonModel } from './json_fields';
 import type { JsonReader } from './json_reader';
 import { CircleCommentBean } from './circle_comment_bean';
-import { readTexts } from './text_list';
+import { textList } from './text_list';
 import { UserBean } from './user_bean';
 
-// Link objects are written by hand on the server side, so any value is taken in its text form.
-function looseText(reader: JsonReader, key: string): string | undefined {
-  const value = reader.raw(key);
-  if (value === undefined || value === null) return undefined;
+/** Whatever stands at a key, as text: a number becomes its decimal text. */
+function looseText(r: JsonReader, key: string): string | undefined {
+  const value = r.raw(key);
+  if (value === undefined) return undefined;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }
 
-function loosePostId(reader: JsonReader, key: string): number | undefined {
-  const value = reader.raw(key);
+/** An integer, or a text of a decimal integer; anything else reads as no id. */
+function loosePostId(r: JsonReader, key: string): number | undefined {
+  const value = r.raw(key);
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  const text = looseText(reader, key)?.trim() ?? '';
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const text = looseText(r, key);
+  if (text === undefined || !/^-?\d+$/.test(text)) return undefined;
   const id = Number(text);
   return Number.isSafeInteger(id) ? id : undefined;
 }
 
 const loose = (key: string) => F.custom(key, looseText);
 
-/** The link of a content block. */
+/** The link of a content block. Lenient: servers send its texts and "post_id" in several forms. */
 export class CircleItemLinkBean extends jsonModel({
   type: loose('type'),
   name: loose('name'),
@@ -35,14 +36,14 @@ export class CircleItemLinkBean extends jsonModel({
   postId: F.custom('post_id', loosePostId),
 }) {}
 
-/** One content block of a post: an image, a paragraph, or a link card. */
+/** One content block of a post: a text, an image, or a link card. */
 export class CircleItemDataBean extends jsonModel({
   desc: F.text('desc'),
   image: F.text('image'),
   link: F.model('link', CircleItemLinkBean),
 }) {}
 
-/** A post, as the feed and the detail answer it. */
+/** One post, as the feed lists it and the detail shows it. */
 export class CircleItemBean extends jsonModel({
   reviewId: F.int('reviewId'),
   title: F.text('title'),
@@ -58,6 +59,6 @@ export class CircleItemBean extends jsonModel({
   shareContent: F.text('share_content'),
   shareImage: F.text('share_image'),
   desc: F.text('desc'),
-  images: F.custom('images', readTexts),
+  images: textList('images'),
   data: F.models('data', CircleItemDataBean),
 }) {}

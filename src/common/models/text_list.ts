@@ -1,10 +1,14 @@
+import { F } from './json_fields';
 import type { JsonReader } from './json_reader';
 
-/** A list of texts under `key`; any other element makes the answer unreadable. */
-export function readTexts(reader: JsonReader, key: string): string[] | undefined {
-  const list = reader.list(key);
-  list?.forEach((item, index) => {
-    if (typeof item !== 'string') throw new TypeError(`"${key}[${index}]" must be a text`);
+function readTexts(r: JsonReader, key: string): string[] | undefined {
+  const list = r.list(key);
+  if (list === undefined) return undefined;
+  return list.map((item, i) => {
+    if (typeof item !== 'string') throw new TypeError(`"${key}"[${i}] must be a text`);
+    return item;
   });
-  return list as string[] | undefined;
 }
+
+/** A list of texts; any other element makes the answer unreadable. */
+export const textList = (key: string) => F.custom<string[]>(key, readTexts, (list) => [...list]);

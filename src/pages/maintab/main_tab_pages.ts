@@ -1,6 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue';
 
 // The five tab bodies, in bar order, each loaded when its tab is first shown.
+// A tab whose feature is not built shows a placeholder.
 export const mainTabPages: readonly Component[] = [
   defineAsyncComponent(() => import('@/pages/home/index/home_page.vue')),
   defineAsyncComponent(() => import('@/pages/qa/food/food_page.vue')),

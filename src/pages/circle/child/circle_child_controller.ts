@@ -1,39 +1,40 @@
 import { ref } from 'vue';
-import { BaseRefreshController } from '@/common/core/base_refresh_controller';
-import type { CircleItemBean } from '@/common/models/circle_item_bean';
 import { Get, Nav } from '@/framework';
+import type { CircleItemBean } from '@/common/models/circle_item_bean';
+import { BaseRefreshController } from '@/common/core/base_refresh_controller';
 import { HomeService } from '@/pages/home/service/home_provider';
-import { openPostDetail, takePostPage } from '../service/circle_posts';
 import { CircleService } from '../service/circle_service';
+import { openPostDetail, pageResult } from '../widgets/open_post';
+
+interface ChildArgs {
+  groupId?: unknown;
+  title?: unknown;
+}
 
 /** One group's posts. */
 export class CircleChildController extends BaseRefreshController<CircleItemBean> {
-  readonly service = Get.find(CircleService);
-  readonly homeService = Get.find(HomeService);
+  readonly circleService: CircleService = Get.find(CircleService);
+  readonly homeService: HomeService = Get.find(HomeService);
   groupId?: number;
   readonly title = ref('');
-  private _args: unknown;
+  private _args: ChildArgs = {};
 
   getTag(): string {
     return 'CircleChildController';
   }
 
   override onInit(): void {
-    // Read while this page's entry is the active scope.
-    this._args = Nav.arguments<unknown>();
+    // The arguments belong to this controller's entry, which is current only while it is made.
+    const args = Nav.arguments<unknown>();
+    if (typeof args === 'object' && args !== null) this._args = args as ChildArgs;
     super.onInit();
   }
 
   override onReady(): void {
-    const args = (typeof this._args === 'object' && this._args !== null ? this._args : {}) as Record<
-      string,
-      unknown
-    >;
-    const groupId = args['groupId'];
-    this.groupId = typeof groupId === 'number' && Number.isSafeInteger(groupId) ? groupId : undefined;
-    const title = args['title'];
-    this.title.value = title == null ? '' : String(title);
-    if (this.title.value) void this.homeService.reportBehavior(this.title.value);
+    const { groupId, title } = this._args;
+    this.groupId = Number.isSafeInteger(groupId) ? (groupId as number) : undefined;
+    this.title.value = title === undefined || title === null ? '' : String(title);
+    if (this.title.value !== '') void this.homeService.reportBehavior(this.title.value);
     void this.onLoading();
     super.onReady();
   }
@@ -44,7 +45,9 @@ export class CircleChildController extends BaseRefreshController<CircleItemBean>
       this.onLoadDataSuccess({ list: [], total: 0 });
       return;
     }
-    takePostPage(this, await this.service.getCircleChildList(this.groupId, this.page, this.pageSize));
+    const answer = await this.circleService.getCircleChildList(this.groupId, this.page, this.pageSize);
+    if (answer.code === 200) this.onLoadDataSuccess(pageResult(answer));
+    else this.onLoadDataFail(answer.msg);
   }
 
   openDetail(post: CircleItemBean): void {

@@ -1,17 +1,17 @@
 import { shallowRef } from 'vue';
-import { BaseRefreshController } from '@/common/core/base_refresh_controller';
+import { Get, Nav } from '@/framework';
 import type { CircleBean } from '@/common/models/circle_bean';
 import type { CircleItemBean } from '@/common/models/circle_item_bean';
+import { BaseRefreshController } from '@/common/core/base_refresh_controller';
 import { LogUtil } from '@/common/utils/log_util';
-import { Get, Nav } from '@/framework';
 import { HomeService } from '@/pages/home/service/home_provider';
-import { openPostDetail, takePostPage } from '../service/circle_posts';
 import { CircleService } from '../service/circle_service';
+import { openPostDetail, pageResult } from '../widgets/open_post';
 
 /** The community tab: the topic groups above the feed of all posts. */
 export class CircleController extends BaseRefreshController<CircleItemBean> {
-  readonly service = Get.find(CircleService);
-  readonly homeService = Get.find(HomeService);
+  readonly circleService: CircleService = Get.find(CircleService);
+  readonly homeService: HomeService = Get.find(HomeService);
   readonly groupList = shallowRef<CircleBean[]>([]);
 
   getTag(): string {
@@ -24,26 +24,27 @@ export class CircleController extends BaseRefreshController<CircleItemBean> {
     super.onReady();
   }
 
-  /** Loaded once; a failure leaves the grid as it is, silently. */
   async getGroupList(): Promise<void> {
     try {
-      const res = await this.service.getGroupList();
-      if (res.code === 200 && res.data) {
-        this.groupList.value = res.data;
-        this.update();
-      }
+      const answer = await this.circleService.getGroupList();
+      if (answer.code !== 200 || !answer.data) return;
+      this.groupList.value = answer.data;
+      this.update();
     } catch (error) {
-      LogUtil.e(`分组加载失败: ${String(error)}`);
+      // The grid is a bonus: a broken answer leaves it as it was, silently.
+      LogUtil.e(`加载圈子分组失败: ${String(error)}`);
     }
   }
 
   async onLoading(): Promise<void> {
-    takePostPage(this, await this.service.getCircleList(this.page, this.pageSize));
+    const answer = await this.circleService.getCircleList(this.page, this.pageSize);
+    if (answer.code === 200) this.onLoadDataSuccess(pageResult(answer));
+    else this.onLoadDataFail(answer.msg);
   }
 
   openGroup(group: CircleBean): void {
     const title = group.title ?? '';
-    if (title) void this.homeService.reportBehavior(title);
+    if (title !== '') void this.homeService.reportBehavior(title);
     void Nav.push('/circle/child', { groupId: group.id, title: group.title });
   }
 

@@ -5,6 +5,7 @@ import { ApiService } from '@/common/services/api_service';
 import type { BaseResponse } from '@/common/services/base_response';
 import { CircleListResponse } from './circle_response';
 
+/** The community's four reads. */
 export class CircleService extends ApiService {
   getGroupList(): Promise<BaseResponse<CircleBean[]>> {
     return this.get('api/v1/blog/group', undefined, {
@@ -16,7 +17,7 @@ export class CircleService extends ApiService {
     return this.get(
       'api/v1/blog/list',
       { page: String(page), limit: String(limit) },
-      { create: (json) => CircleListResponse.fromJson(json) },
+      { create: (m) => CircleListResponse.fromJson(m) },
     );
   }
 
@@ -28,13 +29,13 @@ export class CircleService extends ApiService {
     return this.get(
       'api/v1/blog/group-list',
       { group_id: String(groupId), page: String(page), limit: String(limit) },
-      { create: (json) => CircleListResponse.fromJson(json) },
+      { create: (m) => CircleListResponse.fromJson(m) },
     );
   }
 
   getCircleDetail(reviewId: number): Promise<BaseResponse<CircleItemBean>> {
-    return this.get(`api/v1/blog/${reviewId}`, undefined, {
-      create: (json) => CircleItemBean.fromJson(json),
-    });
+    // Only an integer reaches the path.
+    const id = Number.isSafeInteger(reviewId) ? reviewId : 0;
+    return this.get(`api/v1/blog/${id}`, undefined, { create: (m) => CircleItemBean.fromJson(m) });
   }
 }
