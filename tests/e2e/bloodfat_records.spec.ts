@@ -99,7 +99,9 @@ test('lipids: a failed update keeps the sheet; an update keeps the record time; 
     '{"hdc_c":"1.2","ldc_c":"3.1","gt":"2.0","tc":"4.8","created_at":"2024-04-20 09:00"}',
   );
   await expect(page.getByText('您好有新的推送')).toHaveCount(0);
-  await expect(page.locator('.lab-card').getByText('2.0', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /2024年04月20日/ }).getByText('2.0', { exact: true }),
+  ).toBeVisible();
 
   await page.getByText('2024年04月20日 09时00分').click();
   await page.getByRole('dialog', { name: '血脂记录' }).getByRole('button', { name: '删除' }).click();

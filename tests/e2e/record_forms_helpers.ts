@@ -11,7 +11,7 @@ export async function openRecordPage(page: Page, route: string, title: string): 
   await pastSplash(page);
   await replaceStack(page, '/main');
   await openRoute(page, route);
-  await expect(page.locator('.van-nav-bar__title').getByText(title).last()).toBeVisible();
+  await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
 }
 
 /** The symptom tag groups the stand-in answers until the next reset. */

@@ -39,10 +39,18 @@ test('reports: the checks, then two photos uploaded one after the other and the 
   const first = png('a.png', 200);
   const second = png('b.png', 40);
   await addPhotos(page, '拍照', [first]);
-  // The library with a photo chosen: our sheet shows it selected, with room to add.
-  await page.getByText('添加检查报告', { exact: true }).click();
-  await page.getByRole('button', { name: '从手机相册选择' }).click();
+  // The library with a photo chosen: our sheet shows it selected; "取消" keeps it even when deselected.
+  const openLibrary = async () => {
+    await page.getByText('添加检查报告', { exact: true }).click();
+    await page.getByRole('button', { name: '从手机相册选择' }).click();
+  };
   const sheet = page.getByRole('dialog', { name: '从手机相册选择' });
+  await openLibrary();
+  await sheet.getByRole('checkbox', { name: '照片1' }).click();
+  await expect(sheet.getByRole('checkbox', { checked: true })).toHaveCount(0);
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(photos(page)).toHaveCount(1);
+  await openLibrary();
   await expect(sheet.getByRole('checkbox', { checked: true })).toHaveCount(1);
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: '添加照片' }).click();

@@ -33,7 +33,7 @@ test('uric acid: a card reads the gout phase, the sheet ticks it, the history sh
     { ua: '380', scr: '', su: '5.0', created_at: '2024-04-21 09:00' },
   ]);
   await openRecordPage(page, '/uricacid', '尿酸记录');
-  const cards = page.locator('.lab-card');
+  const cards = page.getByRole('button', { name: /^2024年/ });
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText('是痛风期');
   await expect(cards.nth(1)).toContainText('否痛风期');
