@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { vantStylesWithoutIconFont } from './build/vant_styles.ts';
 import { contentPolicyMeta } from './build/content_policy.ts';
 
 // The dev server hands what the stand-in API server serves to it (scripts/dev.mjs sets STANDIN_URL).
@@ -16,11 +17,13 @@ const standInPaths = [
 ];
 
 export default defineConfig({
-  plugins: [vue(), contentPolicyMeta()],
+  plugins: [vue(), contentPolicyMeta(), vantStylesWithoutIconFont()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
     sourcemap: false,
+    // No image is inlined: the assets list would carry them all into the entry chunk.
+    assetsInlineLimit: 0,
     // The manifest lets the benchmark size each lazy chunk.
     manifest: true,
   },

@@ -10,6 +10,7 @@ import { normalizePath, type Failure } from './failures';
 import { demoImage } from './images';
 import { json, text, type Answer, type RequestContext, type ServerConfig } from './http_util';
 import { Router } from './router';
+import { registerCircleRoutes } from './routes/circle';
 import { registerDrugRoutes } from './routes/drug';
 import { registerHomeRoutes } from './routes/home';
 import { registerLabRecordRoutes } from './routes/lab_records';
@@ -64,6 +65,7 @@ export function createRouter(): Router {
   // Before the records routes: "blood-presure/history-list" would match their "blood-presure/:id".
   registerDrugRoutes(router);
   registerRecordRoutes(router);
+  registerCircleRoutes(router);
   registerSymptomRoutes(router);
   registerLabRecordRoutes(router);
   // Before the site's demo images, which answer any other "uploads/" path.

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import { FailureQueue, normalizePath } from './failures';
+import { resetCircleStore } from './circle_store';
 import { resetHomeSwitches } from './home_store';
 import type { JsonObject } from './http_util';
 import { resetOpsStore } from './ops_store';
@@ -70,6 +71,7 @@ export class StandInState {
     this.nextRemarkId = 1;
     this.nextSeq = 1;
     resetOpsStore(this);
+    resetCircleStore(this);
     const demo = this.createUser(DEMO_PHONE);
     demo.remarks = demoRemarks(this.takeRemarkIds(4), new Date());
   }

@@ -9,18 +9,22 @@ import { installBackHandler } from '@/platform/back_button';
 import { subscribeHostLifecycle } from '@/platform/app_state';
 import { exitApp } from '@/platform/app_exit';
 import { applySystemBarsStyle } from '@/common/utils/system_bars_style';
+import { getOsVersion } from '@/platform/app_info';
 import { MyRouteObserver } from '@/app/router_observe';
 import App from './app.vue';
 
 /** Start-up, strictly in order: each step finishes before the next. */
 export async function main(): Promise<void> {
+  // Fetched now so they are in hand when their awaited steps come; the order of the steps is kept.
+  Nav.setRoutes(RoutePages.list);
+  Nav.prefetch('/splash');
+  void getOsVersion();
   // Theme and list defaults are part of the root view and the list wrapper.
   await applySystemBarsStyle();
   await CacheManager.instance.init();
   const appService = await createAppService().init();
   Get.put(AppService, appService);
 
-  Nav.setRoutes(RoutePages.list);
   Nav.addObserver(new MyRouteObserver());
   Nav.onExit(() => void exitApp());
   installBackHandler(() => Nav.handleBack());

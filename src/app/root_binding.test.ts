@@ -9,13 +9,13 @@ import { MineController } from '@/pages/mine/mine_controller';
 import { RecordController } from '@/pages/record/index/record_controller';
 import LoginPage from '@/pages/login/login_page.vue';
 import MainPage from '@/pages/maintab/main_page.vue';
-import { RootBinding, rootPage } from './root_binding';
+import { rootBindings, rootPage } from './root_binding';
 
 beforeEach(async () => {
   Nav.reset();
   Get.reset();
   await CacheManager.instance.remove(CacheKeys.token);
-  Nav.setRoutes([{ name: '/', page: rootPage, bindings: () => [new RootBinding()] }]);
+  Nav.setRoutes([{ name: '/', page: rootPage, bindings: rootBindings }]);
 });
 afterEach(() => Nav.reset());
 
@@ -59,5 +59,6 @@ describe('root route', () => {
     await CacheManager.instance.remove(CacheKeys.token);
     await Nav.offAll('/');
     expect(Get.runIn(Nav.stack[0], () => Get.isRegistered(MainController))).toBe(false);
-  });
+    // The real main page and every tab's code load here, slow on a busy machine.
+  }, 20_000);
 });

@@ -1,27 +1,6 @@
 import type { Binding, RouteDef } from '@/framework';
 import { placeholderPage } from '@/common/routers/placeholder_page';
-import { RootBinding, loginPage, mainPage, mainRouteBindings, rootPage } from './root_binding';
-import { StatementBinding } from '@/pages/splash/statement_binding';
-import { QuestionnaireBinding } from '@/pages/questionnaire/questionnaire_binding';
-import { SettingsBinding } from '@/pages/settings/settings_binding';
-import { WebViewBinding } from '@/pages/webview/webview_binding';
-import { BloodpressureBinding } from '@/pages/record/bloodpressure/bloodpressure_binding';
-import { BloodpressureRecordBinding } from '@/pages/record/bloodpressure/record/bloodpressure_record_binding';
-import { MineAnalysisDetailBinding } from '@/pages/mine/detail/mine_analysis_detail_binding';
-import { DrugBinding } from '@/pages/record/drug/drug_binding';
-import { DrugNameBinding } from '@/pages/record/drug/name/drug_name_binding';
-import { HomeBinding } from '@/pages/home/index/home_binding';
-import { OpsBinding } from '@/pages/ops/index/ops_binding';
-import { OpsDetailBinding } from '@/pages/ops/detail/ops_detail_binding';
-import { QaBinding } from '@/pages/qa/index/qa_binding';
-import { SymptomBinding } from '@/pages/record/symptom/symptom_binding';
-import { SymptomRecordBinding } from '@/pages/record/symptom/record/symptom_record_binding';
-import { ReportBinding } from '@/pages/record/report/report_binding';
-import { ReportRecordBinding } from '@/pages/record/report/record/report_record_binding';
-import { BloodFatBinding } from '@/pages/record/bloodfat/bloodfat_binding';
-import { BloodFatRecordBinding } from '@/pages/record/bloodfat/record/bloodfat_record_binding';
-import { UricacidBinding } from '@/pages/record/uricacid/uricacid_binding';
-import { UricacidRecordBinding } from '@/pages/record/uricacid/record/uricacid_record_binding';
+import { loginPage, mainBindings, mainPage, rootBindings, rootPage } from './root_binding';
 
 type Page = RouteDef['page'];
 
@@ -30,12 +9,14 @@ const later =
   () =>
     placeholderPage(name);
 
-function route(
-  name: string,
-  page: Page,
-  bindings: () => Binding[] = () => [],
-  extra: Partial<RouteDef> = {},
-) {
+type Bindings = () => Binding[] | Promise<Binding[]>;
+
+/**
+ * One route. Load the page and its bindings lazily, so neither weighs on the start:
+ * `route('/x', () => import('@/pages/x/x_page.vue').then((m) => m.default),
+ *   () => import('@/pages/x/x_binding').then((m) => [new m.XBinding()]))`.
+ */
+function route(name: string, page: Page, bindings: Bindings = () => [], extra: Partial<RouteDef> = {}) {
   return { name, page, bindings, ...extra } satisfies RouteDef;
 }
 
@@ -48,102 +29,132 @@ export class RoutePages {
       route(
         '/splash',
         () => import('@/pages/splash/statement_page.vue').then((m) => m.default),
-        () => [new StatementBinding()],
-        { transition: 'fade' },
+        () => import('@/pages/splash/statement_binding').then((m) => [new m.StatementBinding()]),
       ),
-      route('/', rootPage, () => [new RootBinding()]),
-      route('/main', mainPage, mainRouteBindings),
+      route('/', rootPage, rootBindings),
+      route('/main', mainPage, mainBindings),
       route(
         '/home',
         () => import('@/pages/home/index/home_page.vue').then((m) => m.default),
-        () => [new HomeBinding()],
+        () => import('@/pages/home/index/home_binding').then((m) => [new m.HomeBinding()]),
       ),
       route('/record', later('/record')),
-      route('/circle', later('/circle')),
+      route('/circle', () => import('@/pages/circle/index/circle_page.vue').then((m) => m.default)),
       route('/mine', later('/mine')),
       route(
         '/mine/analysis-detail',
         () => import('@/pages/mine/detail/mine_analysis_detail_page.vue').then((m) => m.default),
-        () => [new MineAnalysisDetailBinding()],
+        () =>
+          import('@/pages/mine/detail/mine_analysis_detail_binding').then((m) => [
+            new m.MineAnalysisDetailBinding(),
+          ]),
       ),
       route('/login', loginPage),
       route(
         '/questionnaire',
         () => import('@/pages/questionnaire/questionnaire_page.vue').then((m) => m.default),
-        () => [new QuestionnaireBinding()],
+        () =>
+          import('@/pages/questionnaire/questionnaire_binding').then((m) => [new m.QuestionnaireBinding()]),
       ),
       route(
         '/settings',
         () => import('@/pages/settings/settings_page.vue').then((m) => m.default),
-        () => [new SettingsBinding()],
+        () => import('@/pages/settings/settings_binding').then((m) => [new m.SettingsBinding()]),
       ),
       route(
         '/bloodpressure',
         () => import('@/pages/record/bloodpressure/bloodpressure_page.vue').then((m) => m.default),
-        () => [new BloodpressureBinding()],
+        () =>
+          import('@/pages/record/bloodpressure/bloodpressure_binding').then((m) => [
+            new m.BloodpressureBinding(),
+          ]),
       ),
       route(
         '/bloodpressure/record',
         () =>
           import('@/pages/record/bloodpressure/record/bloodpressure_record_page.vue').then((m) => m.default),
-        () => [new BloodpressureRecordBinding()],
+        () =>
+          import('@/pages/record/bloodpressure/record/bloodpressure_record_binding').then((m) => [
+            new m.BloodpressureRecordBinding(),
+          ]),
       ),
       route(
         '/drug',
         () => import('@/pages/record/drug/drug_page.vue').then((m) => m.default),
-        () => [new DrugBinding()],
+        () => import('@/pages/record/drug/drug_binding').then((m) => [new m.DrugBinding()]),
       ),
       route(
         '/drug/name',
         () => import('@/pages/record/drug/name/drug_name_page.vue').then((m) => m.default),
-        () => [new DrugNameBinding()],
+        () => import('@/pages/record/drug/name/drug_name_binding').then((m) => [new m.DrugNameBinding()]),
       ),
       route(
         '/bloodfat',
         () => import('@/pages/record/bloodfat/bloodfat_page.vue').then((m) => m.default),
-        () => [new BloodFatBinding()],
+        () => import('@/pages/record/bloodfat/bloodfat_binding').then((m) => [new m.BloodFatBinding()]),
       ),
       route(
         '/bloodfat/record',
         () => import('@/pages/record/bloodfat/record/bloodfat_record_page.vue').then((m) => m.default),
-        () => [new BloodFatRecordBinding()],
+        () =>
+          import('@/pages/record/bloodfat/record/bloodfat_record_binding').then((m) => [
+            new m.BloodFatRecordBinding(),
+          ]),
       ),
       route(
         '/uricacid',
         () => import('@/pages/record/uricacid/uricacid_page.vue').then((m) => m.default),
-        () => [new UricacidBinding()],
+        () => import('@/pages/record/uricacid/uricacid_binding').then((m) => [new m.UricacidBinding()]),
       ),
       route(
         '/uricacid/record',
         () => import('@/pages/record/uricacid/record/uricacid_record_page.vue').then((m) => m.default),
-        () => [new UricacidRecordBinding()],
+        () =>
+          import('@/pages/record/uricacid/record/uricacid_record_binding').then((m) => [
+            new m.UricacidRecordBinding(),
+          ]),
       ),
       route(
         '/symptom',
         () => import('@/pages/record/symptom/symptom_page.vue').then((m) => m.default),
-        () => [new SymptomBinding()],
+        () => import('@/pages/record/symptom/symptom_binding').then((m) => [new m.SymptomBinding()]),
       ),
       route(
         '/symptom/record',
         () => import('@/pages/record/symptom/record/symptom_record_page.vue').then((m) => m.default),
-        () => [new SymptomRecordBinding()],
+        () =>
+          import('@/pages/record/symptom/record/symptom_record_binding').then((m) => [
+            new m.SymptomRecordBinding(),
+          ]),
       ),
       route(
         '/report',
         () => import('@/pages/record/report/report_page.vue').then((m) => m.default),
-        () => [new ReportBinding()],
+        () => import('@/pages/record/report/report_binding').then((m) => [new m.ReportBinding()]),
       ),
       route(
         '/report/record',
         () => import('@/pages/record/report/record/report_record_page.vue').then((m) => m.default),
-        () => [new ReportRecordBinding()],
+        () =>
+          import('@/pages/record/report/record/report_record_binding').then((m) => [
+            new m.ReportRecordBinding(),
+          ]),
       ),
-      route('/circle/child', later('/circle/child')),
-      route('/circle/detail', later('/circle/detail')),
+      route(
+        '/circle/child',
+        () => import('@/pages/circle/child/circle_child_page.vue').then((m) => m.default),
+        () => import('@/pages/circle/child/circle_child_binding').then((m) => [new m.CircleChildBinding()]),
+      ),
+      route(
+        '/circle/detail',
+        () => import('@/pages/circle/detail/circle_detail_page.vue').then((m) => m.default),
+        () =>
+          import('@/pages/circle/detail/circle_detail_binding').then((m) => [new m.CircleDetailBinding()]),
+      ),
       route(
         '/webview',
         () => import('@/pages/webview/webview_page.vue').then((m) => m.default),
-        () => [new WebViewBinding()],
+        () => import('@/pages/webview/webview_binding').then((m) => [new m.WebViewBinding()]),
       ),
       route('/imagePreview', () =>
         import('@/pages/image_preview/image_preview_page.vue').then((m) => m.default),
@@ -151,17 +162,17 @@ export class RoutePages {
       route(
         '/ops',
         () => import('@/pages/ops/index/ops_page.vue').then((m) => m.default),
-        () => [new OpsBinding()],
+        () => import('@/pages/ops/index/ops_binding').then((m) => [new m.OpsBinding()]),
       ),
       route(
         '/ops/detail',
         () => import('@/pages/ops/detail/ops_detail_page.vue').then((m) => m.default),
-        () => [new OpsDetailBinding()],
+        () => import('@/pages/ops/detail/ops_detail_binding').then((m) => [new m.OpsDetailBinding()]),
       ),
       route(
         '/qa',
         () => import('@/pages/qa/index/qa_page.vue').then((m) => m.default),
-        () => [new QaBinding()],
+        () => import('@/pages/qa/index/qa_binding').then((m) => [new m.QaBinding()]),
       ),
     ]);
   }

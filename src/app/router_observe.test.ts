@@ -57,8 +57,10 @@ describe('route observer', () => {
     await open('/settings');
     void openDialog(BlankPage);
     Nav.back();
+    await settle();
     expect(resume).not.toHaveBeenCalled();
     Nav.back();
+    await settle();
     expect(resume).toHaveBeenCalledTimes(1);
   });
 
@@ -67,6 +69,7 @@ describe('route observer', () => {
     await open('/main');
     await open('/settings');
     expect(() => Nav.back()).not.toThrow();
+    await settle();
     expect(made).toBe(0);
   });
 });

@@ -1,21 +1,25 @@
 import { Get, type RouteInfo, type RouteObserver } from '@/framework';
-import { HomeController } from '@/pages/home/index/home_controller';
 
 const mainRoutes = new Set(['/', '/main']);
+
+// Loaded on demand, so the home conversation's code stays out of the start. When a home controller
+// is registered its binding has loaded this module already, so the import settles at once.
+const homeController = () => import('@/pages/home/index/home_controller').then((m) => m.HomeController);
 
 /** Resumes the home conversation whenever a named page is closed back onto the main tab page. */
 export class MyRouteObserver implements RouteObserver {
   didPop(route: RouteInfo, previousRoute: RouteInfo | null): void {
-    if (!route.name) return;
-    if (mainRoutes.has(previousRoute?.name ?? '') && Get.isRegistered(HomeController)) {
-      Get.find(HomeController).onResume();
-    }
+    if (!route.name || !mainRoutes.has(previousRoute?.name ?? '')) return;
+    void homeController().then((HomeController) => {
+      if (Get.isRegistered(HomeController)) Get.find(HomeController).onResume();
+    });
   }
 
   didPush(route: RouteInfo, previousRoute: RouteInfo | null): void {
-    if (!route.name) return;
+    if (!route.name || !mainRoutes.has(previousRoute?.name ?? '')) return;
     // The lookup makes a lazily registered controller; nothing else is done with it.
-    if (mainRoutes.has(previousRoute?.name ?? '') && Get.isRegistered(HomeController))
-      Get.find(HomeController);
+    void homeController().then((HomeController) => {
+      if (Get.isRegistered(HomeController)) Get.find(HomeController);
+    });
   }
 }

@@ -165,6 +165,29 @@ describe('navigation stack', () => {
   });
 });
 
+describe('replacing the whole stack', () => {
+  it('answers bindings given as a promise, and only pushes slide in', async () => {
+    Nav.setRoutes([
+      { name: '/main', page: () => BlankPage, bindings: async () => [binding] },
+      { name: '/plain', page: () => BlankPage },
+    ]);
+    await Nav.offAll('/main');
+    expect(Nav.stack[0].registrations.map((r) => r.cls)).toEqual([PageController, Service]);
+    await open('/plain');
+    expect(Nav.stack.map((e) => e.transition)).toEqual(['none', 'slide']);
+  });
+
+  it('keeps the stack when the new page fails to load', async () => {
+    Nav.setRoutes([
+      { name: '/plain', page: () => BlankPage },
+      { name: '/broken', page: () => Promise.reject(new Error('chunk failed')) },
+    ]);
+    await Nav.offAll('/plain');
+    await expect(Nav.offAll('/broken')).rejects.toThrow('chunk failed');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/plain']);
+  });
+});
+
 describe('replacing routes', () => {
   it('off replaces the top page and offAll a whole stack, observers told each change', async () => {
     const seen: string[] = [];

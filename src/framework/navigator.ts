@@ -10,7 +10,8 @@ export interface RouteDef {
   name: string;
   /** Called each time the route builds its page, so a route may choose its page then. */
   page: () => Component | Promise<Component>;
-  bindings?: () => Binding[];
+  /** May answer a promise, so a route's bindings and controllers load with its page. */
+  bindings?: () => Binding[] | Promise<Binding[]>;
   transition?: 'fade' | 'slide';
 }
 
@@ -134,10 +135,13 @@ class Navigator {
     const entry = new Entry('page', name, args);
     entry.below = below;
     entry.transition = route.transition ?? 'slide';
-    const component = await Get.runIn(entry, () => route.page());
+    const [component, bindings] = await Promise.all([
+      Get.runIn(entry, () => route.page()),
+      Get.runIn(entry, () => route.bindings?.() ?? []),
+    ]);
     entry.component = markRaw(component);
     Get.runIn(entry, () => {
-      for (const binding of route.bindings?.() ?? []) binding.dependencies();
+      for (const binding of bindings) binding.dependencies();
     });
     return entry;
   }
@@ -172,6 +176,14 @@ class Navigator {
       entry.settled = true;
       entry.resolve(result);
     }
+  }
+
+  /** Starts loading a route's page and bindings ahead of its build; a failure surfaces at the build. */
+  prefetch(name: string): void {
+    const route = this.routeTable.get(name);
+    if (!route) return;
+    Promise.resolve(route.page()).catch(() => undefined);
+    Promise.resolve(route.bindings?.()).catch(() => undefined);
   }
 
   /** Pushes a named route; resolves with the result it is closed with. */
@@ -240,6 +252,8 @@ class Navigator {
     entry.below = undefined;
     const previous = this.stack.at(-1);
     while (this.stack.length) this.take(this.stack.at(-1)!, undefined);
+    // A new stack's first page is there at once: sliding it in would only delay the first paint.
+    entry.transition = 'none';
     this.stack.push(entry);
     this.notify('didPush', info(entry), info(previous));
   }

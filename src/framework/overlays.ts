@@ -1,13 +1,22 @@
-import { reactive, type Component } from 'vue';
-import { showToast as vantToast } from 'vant';
-import 'vant/es/toast/style';
+import { defineAsyncComponent, reactive, type Component } from 'vue';
 import { Nav, type Entry, type OverlayOptions } from './navigator';
-import LoadingView from './views/loading_layer.vue';
-import ConfirmView from './views/confirm_dialog.vue';
+
+// The kit's toast, the spinner and the confirm dialog load at their first use, not with the start.
+let toastKit: Promise<typeof import('./toast_kit')> | undefined;
+const LoadingView = defineAsyncComponent(() => import('./views/loading_layer.vue'));
+const ConfirmView = defineAsyncComponent(() => import('./views/confirm_dialog.vue'));
 
 /** The kit's toast; a new toast replaces the one showing. */
 export function showToast(message: string | null | undefined): void {
-  vantToast({ message: message ?? '', forbidClick: false });
+  const text = message ?? '';
+  // Toasts keep their order: each waits on the same load.
+  (toastKit ??= import('./toast_kit')).then(
+    (kit) => kit.show(text),
+    (error: unknown) => {
+      toastKit = undefined;
+      console.error(error);
+    },
+  );
 }
 
 /** Modal spinners kept as stack entries: each show adds one, each dismiss removes the latest. */

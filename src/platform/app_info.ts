@@ -13,12 +13,12 @@ export async function getVersionName(fallback: string): Promise<string> {
   }
 }
 
-/** The operating system's version text, "" when unknown. */
-export async function getOsVersion(): Promise<string> {
-  try {
-    const { osVersion } = await Device.getInfo();
-    return typeof osVersion === 'string' ? osVersion : '';
-  } catch {
-    return '';
-  }
+let osVersion: Promise<string> | undefined;
+
+/** The operating system's version text, "" when unknown; asked once a run, as it cannot change. */
+export function getOsVersion(): Promise<string> {
+  return (osVersion ??= Device.getInfo().then(
+    (info) => (typeof info.osVersion === 'string' ? info.osVersion : ''),
+    () => '',
+  ));
 }

@@ -56,3 +56,21 @@ describe('key-value store on a phone host', () => {
     expect(fake.prefs.get('remarkData')).toBe('"3"');
   });
 });
+
+describe('key-value store in a browser', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    fake.prefs.clear();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+  });
+
+  it('loads the preferences form straight from localStorage, and nothing else kept there', async () => {
+    localStorage.setItem('CapacitorStorage.isAgreee', 'true');
+    localStorage.setItem('CapacitorStorage.token', '"t-1"');
+    localStorage.setItem('other.token', '"x"');
+    localStorage.setItem('isAgreee', 'false');
+    fake.prefs.set('deviceId-V1', '"not read from the plugin"');
+    const texts = await loadAllTexts();
+    expect(Object.fromEntries(texts)).toEqual({ isAgreee: 'true', token: '"t-1"' });
+  });
+});

@@ -31,10 +31,26 @@ export function decodeStoredValue(text: string): unknown {
   }
 }
 
+// Where the browser form of Preferences keeps each key.
+const WEB_PREFIX = 'CapacitorStorage.';
+
+// Reading the browser form directly spares start-up a wait for the plugin's web code.
+function loadWebTexts(): Map<string, string> {
+  const texts = new Map<string, string>();
+  for (let i = 0; i < localStorage.length; i++) {
+    const name = localStorage.key(i);
+    if (name === null || !name.startsWith(WEB_PREFIX)) continue;
+    const value = localStorage.getItem(name);
+    if (value !== null) texts.set(name.slice(WEB_PREFIX.length), value);
+  }
+  return texts;
+}
+
 /** Every stored text by key, read at once so later reads can be synchronous. */
 export async function loadAllTexts(): Promise<Map<string, string>> {
-  const texts = new Map<string, string>();
   const native = Capacitor.isNativePlatform();
+  if (!native) return loadWebTexts();
+  const texts = new Map<string, string>();
   const { keys } = await Preferences.keys();
   for (const key of keys) {
     // On a host the secure copy is the only one that counts.

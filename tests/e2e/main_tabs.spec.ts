@@ -28,7 +28,7 @@ test('a stored token opens the five tabs; each switch reports leaving then enter
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('tab', { name: '分类指导' }).click();
   await expect.poll(reports).toEqual(['首页', '首页-离开', '记录', '记录-离开', '我的', '我的-离开', '圈子']);
-  await expect(page.getByRole('tabpanel')).toHaveText('分类指导');
+  await expect(page.getByRole('tabpanel')).toContainText('社区');
 });
 
 test('the update check runs once, with the local version, and shows nothing for the same version', async ({

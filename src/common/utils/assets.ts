@@ -1,4 +1,4 @@
-// Every bundled image, keyed by its path under src/ ("assets/images/splash.png").
+// Every bundled image, keyed by its path under src/ ("assets/images/icon_1.png").
 const files = import.meta.glob<string>('../../assets/images/*', {
   eager: true,
   query: '?url',

@@ -57,6 +57,8 @@ describe('LoadingDailog', () => {
     const wrapper = await shell();
     LoadingDailog.show();
     LoadingDailog.show();
+    // The spinner's code loads at its first use.
+    await vi.dynamicImportSettled();
     await flushPromises();
     expect(wrapper.findAll('[role="alertdialog"]')).toHaveLength(2);
     expect(wrapper.text()).toContain('加载中...');

@@ -16,7 +16,7 @@ describe('ImageView', () => {
   it.each([
     ['an empty url', { url: '' }, [avatar]],
     ['an empty url of an asset', { url: '', isAsset: true }, [avatar]],
-    ['an asset', { url: 'assets/images/splash.png', isAsset: true }, [assetUrl('assets/images/splash.png')]],
+    ['an asset', { url: 'assets/images/icon_1.png', isAsset: true }, [assetUrl('assets/images/icon_1.png')]],
     ['an unknown asset', { url: 'assets/images/nope.png', isAsset: true }, [avatar]],
   ])('shows %s without waiting on the network', (_label, props, expected) => {
     expect(sources(mount(ImageView, { props }))).toEqual(expected);

@@ -1,5 +1,4 @@
 import { defineAsyncComponent, type Component } from 'vue';
-import { placeholderPage } from '@/common/routers/placeholder_page';
 
 // The five tab bodies, in bar order, each loaded when its tab is first shown.
 // A tab whose feature is not built shows a placeholder.
@@ -7,6 +6,6 @@ export const mainTabPages: readonly Component[] = [
   defineAsyncComponent(() => import('@/pages/home/index/home_page.vue')),
   defineAsyncComponent(() => import('@/pages/qa/food/food_page.vue')),
   defineAsyncComponent(() => import('@/pages/record/index/record_page.vue')),
-  defineAsyncComponent(async () => placeholderPage('分类指导')),
+  defineAsyncComponent(() => import('@/pages/circle/index/circle_page.vue')),
   defineAsyncComponent(() => import('@/pages/mine/mine_page.vue')),
 ];

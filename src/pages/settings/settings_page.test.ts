@@ -71,7 +71,7 @@ describe('SettingsPage', () => {
 
   it('logs out after "确定" and shows only the login page', async () => {
     await tap('退出登录');
-    expect(shell.text()).toContain('确定要退出登录吗？');
+    await vi.waitFor(() => expect(shell.text()).toContain('确定要退出登录吗？'));
     await tap('确定');
     await vi.waitFor(() => expect(stackNames()).toEqual(['/login']));
     expect(CacheManager.instance.read(CacheKeys.token)).toBeNull();
@@ -81,7 +81,7 @@ describe('SettingsPage', () => {
     server.on('api/v1/user/delete-user', jsonReply('{"code":200,"msg":"注销成功"}'));
     await tap('账号安全设置');
     await tap('注销账号');
-    expect(shell.text()).toContain('确定要注销账号吗？');
+    await vi.waitFor(() => expect(shell.text()).toContain('确定要注销账号吗？'));
     await tap('确定');
     await vi.waitFor(() => expect(stackNames()).toEqual(['/login']));
     expect(server.sentTo('api/v1/user/delete-user').map((r) => r.method)).toEqual(['POST']);

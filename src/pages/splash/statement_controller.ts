@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue';
 import { Get, Nav } from '@/framework';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { BaseController } from '@/common/core/base_controller';
@@ -7,7 +8,6 @@ import type { BaseResponse } from '@/common/services/base_response';
 import { ConfigProvider } from '@/common/services/config_provider';
 import { LogUtil } from '@/common/utils/log_util';
 import { exitApp } from '@/platform/app_exit';
-import PrivacyDialog from './privacy_dialog.vue';
 
 const SWITCH_KEYS = ['home_hide', 'tab_hide', 'me_hide'] as const;
 
@@ -60,16 +60,20 @@ export class StatementController extends BaseController {
 
   showPrivacyDialog(): void {
     // Neither the barrier nor the back action closes it: the splash moves on only through its buttons.
-    void this.openDialog(PrivacyDialog, {
-      backDismissible: false,
-      barrierDismissible: false,
-      barrierColor: 'rgba(0, 0, 0, 0.5)',
-      props: {
-        onAgree: () => void this.onClickAgree(),
-        onDisagree: () => this.onClickNotAgree(),
-        onOpenPolicy: () => this.toPrivacyView(),
+    // Loaded only here, since most starts have the consent stored already.
+    void this.openDialog(
+      defineAsyncComponent(() => import('./privacy_dialog.vue')),
+      {
+        backDismissible: false,
+        barrierDismissible: false,
+        barrierColor: 'rgba(0, 0, 0, 0.5)',
+        props: {
+          onAgree: () => void this.onClickAgree(),
+          onDisagree: () => this.onClickNotAgree(),
+          onOpenPolicy: () => this.toPrivacyView(),
+        },
       },
-    });
+    );
   }
 
   async onClickAgree(): Promise<void> {
@@ -100,6 +104,8 @@ export class StatementController extends BaseController {
   }
 
   async _scheduleNavigateToRoot(): Promise<void> {
+    // The pause is the time to fetch what "/" will show.
+    Nav.prefetch('/');
     await new Promise<void>((resolve) => setTimeout(resolve, 1000));
     if (!this.isClosed) await Nav.offAll('/');
   }

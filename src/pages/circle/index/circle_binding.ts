@@ -1,6 +1,11 @@
-import type { Binding } from '@/framework';
+import { Get, type Binding } from '@/framework';
+import { CircleService } from '../service/circle_service';
+import { CircleController } from './circle_controller';
 
-/** Registers the community tab's dependencies; they join with its pages. */
+/** The community tab's controller and service, living as long as the main tab page. */
 export class CircleBinding implements Binding {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(CircleController, () => new CircleController());
+    Get.lazyPut(CircleService, () => new CircleService());
+  }
 }

@@ -22,8 +22,8 @@ describe('OpsItem', () => {
     ['an empty img', { contents: 'hi', role_info: { name: 'A', img: '' } }, { name: 'A', avatar: 'plain' }],
     [
       'an asset img',
-      { contents: 'hi', role_info: { img: 'assets/images/splash.png' } },
-      { name: '医生', avatar: assetUrl('assets/images/splash.png') },
+      { contents: 'hi', role_info: { img: 'assets/images/icon_1.png' } },
+      { name: '医生', avatar: assetUrl('assets/images/icon_1.png') },
     ],
     [
       'an unsafe asset img',

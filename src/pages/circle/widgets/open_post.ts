@@ -1,0 +1,15 @@
+import { Nav } from '@/framework';
+import type { CircleItemBean } from '@/common/models/circle_item_bean';
+import type { HomeService } from '@/pages/home/service/home_provider';
+
+/** Both lists open a post alike: report it, then push its detail. */
+export function openPostDetail(homeService: HomeService, post: CircleItemBean): void {
+  const id = post.reviewId ?? 0;
+  void homeService.reportBehavior(`帖子详情(${id})`);
+  void Nav.push('/circle/detail', { reviewId: id });
+}
+
+/** A list answer handed to the paging: its items and the total of its page. */
+export function pageResult(answer: { data?: { items?: CircleItemBean[]; page?: { total?: number } } }) {
+  return { list: answer.data?.items, total: answer.data?.page?.total };
+}
