@@ -24,16 +24,9 @@ export default defineConfig({
     sourcemap: false,
     // No image is inlined: the assets list would carry them all into the entry chunk.
     assetsInlineLimit: 0,
-    // The manifest lets the benchmark size each lazy chunk; the chart and its curve code load as one.
+    // The manifest lets the benchmark size each lazy chunk. No manual chunks: naming any splits the
+    // start road's code into many small chunks; the chart and its curve code share one chunk anyway.
     manifest: true,
-    rollupOptions: {
-      output: {
-        manualChunks: (id) =>
-          /\/node_modules\/d3-(shape|path)\/|\/src\/pages\/record\/widgets\//.test(id)
-            ? 'line-chart'
-            : undefined,
-      },
-    },
   },
   server: {
     host: '127.0.0.1',

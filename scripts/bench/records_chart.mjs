@@ -50,7 +50,10 @@ function chunks(distDir) {
       src,
       gzip(chunk.file) + (chunk.css ?? []).reduce((sum, css) => sum + gzip(css), 0),
     ]);
-  const chart = Object.values(manifest).find((chunk) => chunk.name === 'line-chart');
+  // The chunk holding the chart and the curve code, named after its first module.
+  const chart = Object.values(manifest).find((chunk) =>
+    ['line-chart', 'custom_line_chart'].includes(chunk.name),
+  );
   return { lazy, chart: chart && { file: chart.file, size: gzip(chart.file) } };
 }
 
