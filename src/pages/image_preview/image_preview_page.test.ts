@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { AppShell, Nav } from '@/framework';
 import ImagePreviewPage from './image_preview_page.vue';
-
-const Blank = defineComponent({ render: () => h('div', { class: 'below' }) });
+import { blankRoutes } from '@testing/pages';
 
 beforeEach(() => {
-  Nav.setRoutes([
-    { name: '/circle/detail', page: () => Blank },
-    { name: '/imagePreview', page: () => ImagePreviewPage },
-  ]);
+  Nav.setRoutes([...blankRoutes('/circle/detail'), { name: '/imagePreview', page: () => ImagePreviewPage }]);
 });
 afterEach(() => Nav.reset());
 
