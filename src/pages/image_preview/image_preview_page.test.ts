@@ -19,8 +19,8 @@ describe('ImagePreviewPage', () => {
       void Nav.push('/imagePreview', { url });
       await new Promise((resolve) => setTimeout(resolve, 0));
       await nextTick();
-      const preview = shell.get('.image-preview');
-      expect(preview.get('img').attributes('src')).toBe(url);
+      const preview = shell.get('[role="button"][aria-label="关闭预览"]');
+      expect(preview.get('img[alt="预览图片"]').attributes('src')).toBe(url);
       expect(preview.text()).toBe('1/1');
 
       await preview.trigger('click');
