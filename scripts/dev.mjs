@@ -1,27 +1,10 @@
 // npm run dev: the stand-in API server (port 8787 or PORT) and the Vite dev server proxying to it.
-import { spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
+import { startStandIn } from './stand_in.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const port = process.env.PORT ?? '8787';
-
-function startStandIn() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts', '--port', port], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    const lines = createInterface({ input: child.stdout });
-    lines.on('line', (line) => {
-      const match = /listening on (\S+?)\/?$/.exec(line);
-      if (match) resolve({ child, url: match[1] });
-      else console.log(line);
-    });
-    child.once('exit', (code) => reject(new Error(`stand-in server exited (${code}) before listening`)));
-  });
-}
+const port = Number(process.env.PORT ?? 8787);
 
 let standIn;
 let vite;
@@ -31,7 +14,7 @@ async function stop(code = 0) {
   if (stopping) return;
   stopping = true;
   await vite?.close().catch(() => {});
-  standIn?.child.kill('SIGTERM');
+  await standIn?.close().catch(() => {});
   process.exit(code);
 }
 
@@ -39,13 +22,7 @@ process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
 
 try {
-  standIn = await startStandIn();
-  standIn.child.once('exit', (code) => {
-    if (!stopping) {
-      console.error(`stand-in server stopped (${code})`);
-      void stop(1);
-    }
-  });
+  standIn = await startStandIn({ port, host: process.env.HOST });
   process.env.STANDIN_URL = standIn.url;
   vite = await createServer({
     root,

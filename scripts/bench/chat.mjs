@@ -1,6 +1,6 @@
 // Pages a 1,000-message history into the food tab by scrolling to the top, 50 pages of 20. Per page:
-// the script time from the scroll to the top to the frame after the offset fix (the 800 ms pause runs no
-// script) and how far the message at the top of the view moved.
+// the main-thread script time from the answer's arrival to the frame after the offset fix (the 800 ms
+// pause lies before the request) and how far the message at the top of the view moved.
 // The first page holds the newest 20; 49 older pages follow.
 const PAGES = 49;
 const TARGET_MS = 16;
@@ -29,9 +29,33 @@ function watchAnswers() {
   };
 }
 
-async function scriptSeconds(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+const TRACE_CATEGORIES = 'devtools.timeline,blink.user_timing';
+const SCRIPT_EVENTS = new Set([
+  'FunctionCall',
+  'RunMicrotasks',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+]);
+
+/** Main-thread script time in the `wallMs` before the frame mark, overlapping events counted once. */
+function scriptMs(events, wallMs) {
+  const to = events.find((e) => e.name === 'chat-frame' && e.cat.includes('blink.user_timing'));
+  if (!to) return NaN;
+  const from = { ts: to.ts - wallMs * 1000 };
+  const spans = events
+    .filter((e) => e.ph === 'X' && SCRIPT_EVENTS.has(e.name) && e.pid === to.pid && e.tid === to.tid)
+    .map((e) => [Math.max(e.ts, from.ts), Math.min(e.ts + (e.dur ?? 0), to.ts)])
+    .filter(([a, b]) => b > a)
+    .sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [a, b] of spans) {
+    if (b <= end) continue;
+    total += b - Math.max(a, end);
+    end = b;
+  }
+  return total / 1000;
 }
 
 const median = (values) => {
@@ -61,7 +85,6 @@ export async function bench({ browser, url, cpuSlowdown }) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
-  await cdp.send('Performance.enable');
   const times = [];
   const walls = [];
   const moves = [];
@@ -73,7 +96,10 @@ export async function bench({ browser, url, cpuSlowdown }) {
     await page.waitForTimeout(1500);
 
     for (let i = 0; i < PAGES; i++) {
-      const m0 = await scriptSeconds(cdp);
+      const events = [];
+      const collect = (e) => events.push(...e.value);
+      cdp.on('Tracing.dataCollected', collect);
+      await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
       const result = await page.evaluate(async () => {
         const list = [...document.querySelectorAll('[role="log"]')].find((el) => el.offsetParent !== null);
         const before = list.querySelectorAll('.ops-item').length;
@@ -89,19 +115,24 @@ export async function bench({ browser, url, cpuSlowdown }) {
             const bench = window.__chatBench;
             if (bench.answerAt === undefined || list.querySelectorAll('.ops-item').length === before) return;
             list.removeEventListener('scroll', onScroll);
-            requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              performance.mark('chat-frame');
               resolve({
                 ms: performance.now() - bench.answerAt,
                 moved: Math.abs(anchor.getBoundingClientRect().top - y0),
-              }),
-            );
+              });
+            });
           };
           list.addEventListener('scroll', onScroll);
           setTimeout(() => resolve(undefined), 15_000);
         });
       });
       if (!result) throw new Error(`page ${i + 1} did not load`);
-      times.push((await scriptSeconds(cdp)) * 1000 - m0 * 1000);
+      const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+      await cdp.send('Tracing.end');
+      await complete;
+      cdp.off('Tracing.dataCollected', collect);
+      times.push(scriptMs(events, result.ms));
       walls.push(result.ms);
       moves.push(result.moved);
       // Out of the top, so the next scroll to it is a change of position again.
@@ -122,7 +153,7 @@ export async function bench({ browser, url, cpuSlowdown }) {
     title: `Food chat: the ${PAGES} older pages of a 1,000-message history (${cpuSlowdown}x CPU slow-down)`,
     rows: [
       [
-        'script time, scroll to the top to the frame after the offset fix, median',
+        'script time, answer to the frame after the offset fix, median',
         fmt(median(times)),
         `<= ${TARGET_MS} ms`,
       ],

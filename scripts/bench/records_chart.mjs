@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 const TARGET_MS = 50;
 const PHONE = '13900000365';
 const READINGS = 365;
+const RUNS = 5;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB gzip`;
 
@@ -50,11 +51,14 @@ function chunks(distDir) {
       src,
       gzip(chunk.file) + (chunk.css ?? []).reduce((sum, css) => sum + gzip(css), 0),
     ]);
-  // The chunk holding the chart and the curve code, named after its first module.
-  const chart = Object.values(manifest).find((chunk) =>
-    ['line-chart', 'custom_line_chart'].includes(chunk.name),
+  // The chart's chunk is the one carrying its benchmark mark; d3-path's message shows the curve code came along.
+  const files = [...new Set(Object.values(manifest).map((chunk) => chunk.file))].filter((f) =>
+    f.endsWith('.js'),
   );
-  return { lazy, chart: chart && { file: chart.file, size: gzip(chart.file) } };
+  const text = (file) => readFileSync(join(distDir, file), 'utf8');
+  const chartFile = files.find((file) => text(file).includes('line-chart:lines'));
+  const chart = chartFile && { file: chartFile, withCurve: text(chartFile).includes('negative radius') };
+  return { lazy, chart: chart && { ...chart, size: gzip(chart.file) } };
 }
 
 async function newPage(browser, cpuSlowdown) {
@@ -127,16 +131,25 @@ export async function bench({ browser, url, distDir, cpuSlowdown }) {
   const { lazy, chart } = chunks(distDir);
   const roadFiles = await loginRoadFiles(browser, url, cpuSlowdown);
   const chartOnRoad = chart !== undefined && roadFiles.some((path) => path.endsWith(chart.file));
-  const time = await chartTime(browser, url, cpuSlowdown);
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const time = await chartTime(browser, url, cpuSlowdown);
+    if (time === undefined) break;
+    times.push(time);
+  }
+  const sorted = times.sort((a, b) => a - b);
+  const time = sorted.length ? sorted[Math.floor(sorted.length / 2)] : undefined;
   const rows = [
     [
-      `"/bloodpressure" from the records tab, ${READINGS} readings: chart lines -> curve painted`,
+      `"/bloodpressure" from the records tab, ${READINGS} readings: chart lines -> curve painted (median of ${RUNS})`,
       time === undefined ? '—' : `${Math.round(time)} ms`,
       `≤ ${TARGET_MS} ms`,
     ],
     [
       'chart chunk (chart + d3-shape)',
-      chart ? `${chart.file}, ${kb(chart.size)}` : '— (no page uses the chart yet)',
+      chart
+        ? `${chart.file}, ${kb(chart.size)}${chart.withCurve ? ', with d3-shape' : ', d3-shape elsewhere'}`
+        : '— (no page uses the chart yet)',
       '',
     ],
     ['chart chunk loaded on the splash -> login road', chartOnRoad ? 'yes' : 'no', 'no'],

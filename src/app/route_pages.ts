@@ -88,14 +88,58 @@ export class RoutePages {
         () => import('@/pages/record/drug/name/drug_name_page.vue').then((m) => m.default),
         () => import('@/pages/record/drug/name/drug_name_binding').then((m) => [new m.DrugNameBinding()]),
       ),
-      route('/bloodfat', later('/bloodfat')),
-      route('/bloodfat/record', later('/bloodfat/record')),
-      route('/uricacid', later('/uricacid')),
-      route('/uricacid/record', later('/uricacid/record')),
-      route('/symptom', later('/symptom')),
-      route('/symptom/record', later('/symptom/record')),
-      route('/report', later('/report')),
-      route('/report/record', later('/report/record')),
+      route(
+        '/bloodfat',
+        () => import('@/pages/record/bloodfat/bloodfat_page.vue').then((m) => m.default),
+        () => import('@/pages/record/bloodfat/bloodfat_binding').then((m) => [new m.BloodFatBinding()]),
+      ),
+      route(
+        '/bloodfat/record',
+        () => import('@/pages/record/bloodfat/record/bloodfat_record_page.vue').then((m) => m.default),
+        () =>
+          import('@/pages/record/bloodfat/record/bloodfat_record_binding').then((m) => [
+            new m.BloodFatRecordBinding(),
+          ]),
+      ),
+      route(
+        '/uricacid',
+        () => import('@/pages/record/uricacid/uricacid_page.vue').then((m) => m.default),
+        () => import('@/pages/record/uricacid/uricacid_binding').then((m) => [new m.UricacidBinding()]),
+      ),
+      route(
+        '/uricacid/record',
+        () => import('@/pages/record/uricacid/record/uricacid_record_page.vue').then((m) => m.default),
+        () =>
+          import('@/pages/record/uricacid/record/uricacid_record_binding').then((m) => [
+            new m.UricacidRecordBinding(),
+          ]),
+      ),
+      route(
+        '/symptom',
+        () => import('@/pages/record/symptom/symptom_page.vue').then((m) => m.default),
+        () => import('@/pages/record/symptom/symptom_binding').then((m) => [new m.SymptomBinding()]),
+      ),
+      route(
+        '/symptom/record',
+        () => import('@/pages/record/symptom/record/symptom_record_page.vue').then((m) => m.default),
+        () =>
+          import('@/pages/record/symptom/record/symptom_record_binding').then((m) => [
+            new m.SymptomRecordBinding(),
+          ]),
+      ),
+      route(
+        '/report',
+        () => import('@/pages/record/report/report_page.vue').then((m) => m.default),
+        () => import('@/pages/record/report/report_binding').then((m) => [new m.ReportBinding()]),
+      ),
+      route(
+        '/report/record',
+        () => import('@/pages/record/report/record/report_record_page.vue').then((m) => m.default),
+        () =>
+          import('@/pages/record/report/record/report_record_binding').then((m) => [
+            new m.ReportRecordBinding(),
+          ]),
+      ),
       route(
         '/circle/child',
         () => import('@/pages/circle/child/circle_child_page.vue').then((m) => m.default),

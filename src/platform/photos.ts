@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+
+// The plugin is needed only on a phone, so it stays out of the start-up bundle.
+const camera = () => import('@capacitor/camera');
 
 /** A photo the user took or picked: its bytes and an object URL to show it, revoked by releasePhoto. */
 export interface PickedPhoto {
@@ -15,6 +17,7 @@ async function requestPermission(kind: 'camera' | 'photos'): Promise<boolean> {
   // The browser asks by itself when the chooser opens; the web counts as allowed.
   if (!Capacitor.isNativePlatform()) return true;
   try {
+    const { Camera } = await camera();
     const status = await Camera.requestPermissions({ permissions: [kind] });
     return granted(status[kind]);
   } catch {
@@ -92,6 +95,7 @@ export async function takePhoto(): Promise<PickedPhoto | null> {
     return file ? photoOf(file) : null;
   }
   try {
+    const { Camera, CameraResultType, CameraSource } = await camera();
     const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri });
     const blob = await blobOfWebPath(photo.webPath);
     return blob ? photoOf(blob) : null;
@@ -106,6 +110,7 @@ export async function pickPhotos(limit: number): Promise<PickedPhoto[]> {
     return (await chooseFiles({ capture: false, multiple: limit > 1 })).map(photoOf);
   }
   try {
+    const { Camera } = await camera();
     const { photos } = await Camera.pickImages({ limit });
     const blobs = await Promise.all(photos.map((p) => blobOfWebPath(p.webPath)));
     return blobs.filter((b): b is Blob => b !== null).map(photoOf);

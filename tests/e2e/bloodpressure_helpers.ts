@@ -4,10 +4,10 @@ import { openRoute, pastSplash, seedStore, signIn } from './helpers';
 /** 2024-05-01 08:30 in the zone the specs run in. */
 export const OPENED_AT = new Date('2024-05-01T08:30:00+08:00');
 
-/** Signs the demo user in, starts the app with the clock at OPENED_AT and opens a route over the main page. */
+/** Signs the demo user in, starts the app with the clock at OPENED_AT and opens a route (if any) over the main page. */
 export async function openOverMain(
   page: Page,
-  route: string,
+  route: string | null,
   store: Record<string, unknown> = {},
 ): Promise<void> {
   const { token, user } = await signIn();
@@ -16,7 +16,7 @@ export async function openOverMain(
   await page.goto('/');
   await pastSplash(page);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await openRoute(page, route);
+  if (route) await openRoute(page, route);
 }
 
 /** A reading in the form the list and detail answer it. */

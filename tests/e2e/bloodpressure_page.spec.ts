@@ -229,10 +229,12 @@ test('the chart jumps to its end a second after each rebuild, and a reload bring
   await expect(page.getByRole('tab', { name: '血压' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('"血压报表" closes the page and the main page shows the mine tab', async ({ page }) => {
-  await openOverMain(page, '/');
+test('from the records tab, "血压报表" closes the page and the main page shows the mine tab', async ({
+  page,
+}) => {
+  await openOverMain(page, null);
   await page.getByRole('tab', { name: '记录三高' }).click();
-  await openRoute(page, '/bloodpressure');
+  await page.getByRole('button', { name: '血压 心率' }).click();
   await page.getByText('血压报表').click();
   await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
   await expect

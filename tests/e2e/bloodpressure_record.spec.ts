@@ -13,7 +13,7 @@ for (const [count, moves] of [
   }) => {
     const days = Array.from({ length: count }, (_, i) => reading({ checktime: `2024-04-2${i + 1} 08:00` }));
     await seedRecords('blood_presure', days);
-    await openOverMain(page, '/');
+    await openOverMain(page, null);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await openRoute(page, '/bloodpressure/record');
     const plots = page.getByTestId('chart-plot');

@@ -99,16 +99,18 @@ test('scrolling to the top pages older history after the pause, keeping the view
 
   const list = page.getByRole('log', { name: '聊天记录' });
   await list.hover();
+  const scrolledAt = Date.now();
   await page.mouse.wheel(0, -20000);
-  await expect(page.getByText('正在加载更多历史...')).toBeVisible();
-  const shownAt = Date.now();
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
   const before = (await first.boundingBox())!.y;
+  await expect(page.getByText('正在加载更多历史...')).toBeVisible();
   await expect(page.getByText('第25条 助手消息')).toHaveCount(1);
   await expect(page.getByText('正在加载更多历史...')).toHaveCount(0);
   expect(Math.abs((await first.boundingBox())!.y - before)).toBeLessThanOrEqual(1);
   const pages = await serverRequests('api/v1/user/ops/history-node');
   expect(pages.map((r) => r.query.startid)).toEqual(['0', '26']);
-  expect(pages[1]!.time - shownAt).toBeGreaterThanOrEqual(700);
+  // The older page is asked for only after the pause.
+  expect(pages[1]!.time - scrolledAt).toBeGreaterThanOrEqual(790);
 
   // The last, short page ends paging.
   await page.mouse.wheel(0, -20000);

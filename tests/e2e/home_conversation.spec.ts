@@ -6,7 +6,7 @@ const STEP1 = '青岚医院内科医生团队';
 const STEP2 = '所有数据都加密保护，仅个人和医生可见';
 const STEP3 = '今日指导：临床指南，这些人的三高有望逆转！';
 const STEP4 = '改善或逆转，从限盐开始';
-const home = (page: Page) => page.locator('.main-tab[data-tab="0"]');
+const home = (page: Page) => page.getByRole('feed', { name: '对话' });
 const phraseCount = async () => (await serverRequests(PHRASE)).length;
 
 test('first start plays the welcome script on its timers, saving and reporting each step', async ({
@@ -45,7 +45,7 @@ test('the cache shows before the server answers; the server list then replaces a
   const cached = [{ id: 9, cat_type: 1, remark: '缓存的消息' }];
   const { release } = await openHomeHeld(page, { store: { remarkData: JSON.stringify(cached) } });
   await expect(home(page).getByText('缓存的消息')).toBeVisible();
-  await expect(home(page).getByText('加载中...')).toHaveCount(0);
+  await expect(page.getByText('加载中...')).toHaveCount(0);
   await release();
   await expect(home(page).getByText('服务器的消息')).toBeVisible();
   await expect(home(page).getByText('缓存的消息')).toHaveCount(0);
@@ -72,8 +72,8 @@ test('a first load that cannot be read shows the error view; reloading starts th
   await failNext(PHRASE, { kind: 'array' });
   const { release } = await openHomeHeld(page);
   await release();
-  await expect(home(page).getByText('网络错误')).toBeVisible();
-  await home(page).getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByText('网络错误')).toBeVisible();
+  await page.getByRole('button', { name: '重新加载' }).click();
   await expect(home(page).getByText(STEP1)).toBeVisible();
   await expect.poll(savedSteps).toEqual([1]);
 });

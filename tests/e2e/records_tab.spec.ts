@@ -82,7 +82,9 @@ test('each card reports its label and opens its page, even when the report fails
     await cards(page).nth(index).click();
     await expect.poll(() => currentRoute(page)).toBe(route);
     const reports = (await serverRequests('api/v1/user/behavior')).slice(before);
-    expect(reports.map((r) => (r.body as { view_page: string }).view_page)).toEqual([label]);
+    // The home tab's welcome script reports its own steps meanwhile.
+    const labels = reports.map((r) => (r.body as { view_page: string }).view_page);
+    expect(labels.filter((l) => !l.startsWith('首页-步骤-'))).toEqual([label]);
     await page.goBack();
     await expect.poll(() => currentRoute(page)).toBe('/');
   }

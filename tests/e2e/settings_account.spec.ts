@@ -16,8 +16,6 @@ import {
 } from './fixtures';
 
 const PHONE = '13800138000';
-const settings = '.settings-page';
-const security = '.account-security-page';
 const doctor = { name: '王医生', avatar: 'https://img.example/d.png', role: 1 };
 
 /** Signed in on the settings page, opened over the main tabs. */
@@ -35,11 +33,15 @@ async function openSettings(page: Page): Promise<string> {
   await pastSplash(page);
   await replaceStack(page, '/main');
   await openRoute(page, '/settings');
-  await expect(page.locator(settings)).toBeVisible();
+  await expect(settingsShown(page)).toBeVisible();
   return token;
 }
 
-const row = (page: Page, title: string) => page.locator('.settings-row').filter({ hasText: title });
+const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
+const settingsShown = (page: Page) => page.getByText('协议与支持');
+/** The one row of the security page. */
+const deleteRow = (page: Page) => page.getByRole('button', { name: '注销账号', exact: true });
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 /** The behaviour reports from the opening of settings on (the main tabs report themselves before). */
 async function reports(): Promise<string[]> {
   const labels = (await serverRequests('api/v1/user/behavior')).map(
@@ -49,21 +51,23 @@ async function reports(): Promise<string[]> {
   return opened < 0 ? [] : labels.slice(opened);
 }
 
+/** Answers the confirm dialog; gives its text without the buttons. */
 async function confirmDialog(page: Page, answer: '确定' | '取消'): Promise<string> {
-  const dialog = page.locator('.van-dialog');
+  // The kit's toast is a dialog too: the confirm dialog is the one with the answer buttons.
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: answer }) });
   await expect(dialog).toBeVisible();
-  const message = await dialog.locator('.van-dialog__message').innerText();
+  const text = await dialog.innerText();
   await dialog.getByRole('button', { name: answer }).click();
   await expect(dialog).toHaveCount(0);
-  return message;
+  return text.replace(/\s*取消\s*确定\s*$/, '');
 }
 
 async function logIn(page: Page): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(PHONE);
   await page.getByText('获取验证码').click();
   await page.getByPlaceholder('请输入验证码').fill(await smsCode(PHONE));
-  await page.locator('.login-checkbox').click();
-  await page.locator('.login-button').click();
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
 }
 
 test('settings report themselves and open each document in the web view under its title', async ({
@@ -74,13 +78,13 @@ test('settings report themselves and open each document in the web view under it
   for (const title of documents) {
     await row(page, title).click();
     const webview = page.locator('[data-route="/webview"]');
-    await expect(webview.locator('.app-bar')).toHaveText(title);
+    await expect(webview.getByText(title, { exact: true })).toBeVisible();
     await expect(page.frameLocator('[data-route="/webview"] iframe').locator('h1')).toHaveText(title);
     await webview.getByLabel('返回').click();
     await expect(webview).toHaveCount(0);
   }
   await row(page, '关于我们').click();
-  await expect(page.locator('.van-toast')).toHaveText('翎岳血压 3.4.2 (36)');
+  await expect(toast(page, '翎岳血压 3.4.2 (36)')).toBeVisible();
   await expect.poll(reports).toEqual(['设置', ...documents, '关于我们']);
 });
 
@@ -90,7 +94,7 @@ test('log out asks first, keeps the device-wide keys, and the next login goes st
   await openSettings(page);
   await row(page, '退出登录').click();
   expect(await confirmDialog(page, '取消')).toBe('确定要退出登录吗？');
-  await expect(page.locator(settings)).toBeVisible();
+  await expect(settingsShown(page)).toBeVisible();
   expect(await readStore(page, 'token')).toEqual(expect.any(String));
 
   await row(page, '退出登录').click();
@@ -133,14 +137,14 @@ test.describe('a failed deletion keeps the user signed in on the security page',
     test(name, async ({ page }) => {
       const token = await openSettings(page);
       await row(page, '账号安全设置').click();
-      await expect(page.locator(security)).toBeVisible();
+      await expect(deleteRow(page)).toBeVisible();
       await failNext('api/v1/user/delete-user', failure);
-      await page.locator(security).locator('.settings-row').filter({ hasText: '注销账号' }).click();
+      await deleteRow(page).click();
       await confirmDialog(page, '确定');
 
-      await expect(page.locator('.van-toast')).toHaveText(message);
-      await expect(page.locator('[role="alertdialog"]')).toHaveCount(0);
-      await expect(page.locator(security)).toBeVisible();
+      await expect(toast(page, message)).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(deleteRow(page)).toBeVisible();
       expect(await readStore(page, 'token')).toBe(token);
       expect(await readStore(page, 'remarkData')).not.toBeNull();
     });
@@ -152,11 +156,11 @@ test('deleting the account asks on two lines, then ends the session on the serve
 }) => {
   const token = await openSettings(page);
   await row(page, '账号安全设置').click();
-  await page.locator(security).locator('.settings-row').filter({ hasText: '注销账号' }).click();
+  await deleteRow(page).click();
   expect(await confirmDialog(page, '取消')).toBe('注销账号会丢失所有数据，不可恢复。\n确定要注销账号吗？');
   expect(await serverRequests('api/v1/user/delete-user')).toEqual([]);
 
-  await page.locator(security).locator('.settings-row').filter({ hasText: '注销账号' }).click();
+  await deleteRow(page).click();
   await confirmDialog(page, '确定');
   await expect(page.getByText('手机号登录')).toBeVisible();
   const [request] = await serverRequests('api/v1/user/delete-user', 'POST');

@@ -149,6 +149,8 @@ export function jsonModel<Tb extends FieldTable>(table: Tb) {
     }
 
     static fromJson<M>(this: new (init?: FieldValues<Tb>) => M, json: JsonMap): M {
+      // Handed on unbound (`create: X.fromJson`) it would lose its class.
+      if (typeof this !== 'function') throw new TypeError('fromJson must be called on its class');
       return new this(readFields(json, table));
     }
 

@@ -38,6 +38,11 @@ export class JsonReader {
     return new JsonReader(json);
   }
 
+  /** A reader of any value: what is no object reads as an empty one (route arguments, data). */
+  static ofAny(value: unknown): JsonReader {
+    return new JsonReader(isJsonMap(value) ? value : {});
+  }
+
   /** The object being read. */
   get source(): JsonMap {
     return this.json;

@@ -1,4 +1,3 @@
-import { JsonReader, type JsonMap, type ModelFields } from './json_reader';
 import { F, jsonModel } from './json_fields';
 
 export class Desc extends jsonModel({
@@ -15,135 +14,43 @@ export class RolesInfo extends jsonModel({
 }) {}
 
 /** An answer option under a message. */
-export class Options {
-  id?: number;
-  chatPhraseId?: number;
+export class Options extends jsonModel({
+  id: F.int('id'),
+  chatPhraseId: F.int('chat_phrase_id'),
   /** The label. */
-  name?: string;
+  name: F.text('name'),
   /** The answer shown once the option is chosen. */
-  replay?: string;
-  hasClicked?: number;
-
-  constructor(fields: ModelFields<Options> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonMap): Options {
-    const r = JsonReader.of(json);
-    return new Options({
-      id: r.int('id'),
-      chatPhraseId: r.int('chat_phrase_id'),
-      name: r.text('name'),
-      replay: r.text('replay'),
-      hasClicked: r.int('has_clicked'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      chat_phrase_id: this.chatPhraseId ?? null,
-      name: this.name ?? null,
-      replay: this.replay ?? null,
-      has_clicked: this.hasClicked ?? null,
-    };
-  }
-}
+  replay: F.text('replay'),
+  hasClicked: F.int('has_clicked'),
+}) {}
 
 /** One message of the home conversation. */
-export class Remark {
+export class Remark extends jsonModel({
   /** Any JSON value, kept as it came. */
-  id?: unknown;
-  remarkId?: number;
-  catType?: number;
-  title?: string;
-  keywords?: string;
-  time?: string;
-  createdAt?: string;
-  remark?: string;
-  content?: string;
-  img1?: string;
-  img1Flag?: number;
-  img1Width?: number;
-  img1Height?: number;
-  img2?: string;
-  img2Flag?: number;
-  img2Width?: number;
-  img2Height?: number;
+  id: F.raw('id'),
+  remarkId: F.int('remark_id'),
+  catType: F.int('cat_type'),
+  title: F.text('title'),
+  keywords: F.text('keywords'),
+  time: F.text('time'),
+  createdAt: F.text('created_at'),
+  remark: F.text('remark'),
+  content: F.text('content'),
+  img1: F.text('img1'),
+  img1Flag: F.intOrNone('img1_flag'),
+  img1Width: F.int('img1_width'),
+  img1Height: F.int('img1_height'),
+  img2: F.text('img2'),
+  img2Flag: F.intOrNone('img2_flag'),
+  img2Width: F.int('img2_width'),
+  img2Height: F.int('img2_height'),
   /** A page path of the server's link vocabulary. */
-  link?: string;
-  rolesInfo?: RolesInfo;
-  options?: Options[];
-  isBackendTyping?: boolean;
-  type?: number;
-  delay?: number;
-  nextNeedAi?: number;
-  stepData?: JsonMap;
-
-  constructor(fields: ModelFields<Remark> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonMap): Remark {
-    const r = JsonReader.of(json);
-    const rolesInfo = r.map('roles_info');
-    return new Remark({
-      id: r.raw('id'),
-      remarkId: r.int('remark_id'),
-      catType: r.int('cat_type'),
-      title: r.text('title'),
-      keywords: r.text('keywords'),
-      time: r.text('time'),
-      createdAt: r.text('created_at'),
-      remark: r.text('remark'),
-      content: r.text('content'),
-      img1: r.text('img1'),
-      img1Flag: r.intOrNone('img1_flag'),
-      img1Width: r.int('img1_width'),
-      img1Height: r.int('img1_height'),
-      img2: r.text('img2'),
-      img2Flag: r.intOrNone('img2_flag'),
-      img2Width: r.int('img2_width'),
-      img2Height: r.int('img2_height'),
-      link: r.text('link'),
-      rolesInfo: rolesInfo && RolesInfo.fromJson(rolesInfo),
-      options: r.objects('options', Options.fromJson),
-      isBackendTyping: r.bool('is_backend_typing'),
-      type: r.int('type'),
-      delay: r.int('delay'),
-      nextNeedAi: r.int('next_need_ai'),
-      stepData: r.mapOrJsonText('step_data'),
-    });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {
-      id: this.id ?? null,
-      remark_id: this.remarkId ?? null,
-      cat_type: this.catType ?? null,
-      title: this.title ?? null,
-      keywords: this.keywords ?? null,
-      time: this.time ?? null,
-      created_at: this.createdAt ?? null,
-      remark: this.remark ?? null,
-      content: this.content ?? null,
-      img1: this.img1 ?? null,
-      img1_flag: this.img1Flag ?? null,
-      img1_width: this.img1Width ?? null,
-      img1_height: this.img1Height ?? null,
-      img2: this.img2 ?? null,
-      img2_flag: this.img2Flag ?? null,
-      img2_width: this.img2Width ?? null,
-      img2_height: this.img2Height ?? null,
-      link: this.link ?? null,
-    };
-    if (this.rolesInfo !== undefined) json.roles_info = this.rolesInfo.toJson();
-    if (this.options !== undefined) json.options = this.options.map((option) => option.toJson());
-    json.is_backend_typing = this.isBackendTyping ?? null;
-    json.type = this.type ?? null;
-    json.delay = this.delay ?? null;
-    json.next_need_ai = this.nextNeedAi ?? null;
-    json.step_data = this.stepData ?? null;
-    return json;
-  }
-}
+  link: F.text('link'),
+  rolesInfo: F.model('roles_info', RolesInfo),
+  options: F.models('options', Options),
+  isBackendTyping: F.bool('is_backend_typing'),
+  type: F.int('type'),
+  delay: F.int('delay'),
+  nextNeedAi: F.int('next_need_ai'),
+  stepData: F.mapOrJsonText('step_data'),
+}) {}

@@ -1,6 +1,6 @@
 import { CacheKeys, CacheManager, UNAUTHORIZED_KEYS } from '@/common/cache/cache_manager';
 import { Settings } from '@/common/core/settings';
-import { isJsonMap, type JsonMap } from '@/common/models/json_reader';
+import { JsonReader, isJsonMap, type JsonMap } from '@/common/models/json_reader';
 import { ChannelUtil } from '@/common/utils/channel_util';
 import { DeviceUtil } from '@/common/utils/device_util';
 import { LogUtil } from '@/common/utils/log_util';
@@ -204,9 +204,12 @@ export class ApiService {
       });
       if (answer.status === undefined) throw new Error(answer.statusText);
       if (isSuccessStatus(answer.status)) {
-        const data = this.envelopeOf<unknown>(answer, { create: (json) => ({ ...json }) }).data;
-        if (!isJsonMap(data)) throw new TypeError('"data" of the device registration must be an object');
-        const deviceId = idText(data.device_id);
+        const data = this.envelopeOf<{ deviceId: string }>(answer, {
+          create: (json) => ({ deviceId: idText(JsonReader.of(json).raw('device_id')) }),
+        }).data;
+        if (typeof data !== 'object')
+          throw new TypeError('"data" of the device registration must be an object');
+        const deviceId = data.deviceId;
         if (deviceId !== '') {
           await CacheManager.instance.write(CacheKeys.deviceId, deviceId);
           return deviceId;

@@ -1,19 +1,7 @@
-import { JsonReader, type JsonMap } from '@/common/models/json_reader';
+import { F, jsonModel } from '@/common/models/json_fields';
 
 /** The paging block of a list answer. */
-export class PageBean {
+export class PageBean extends jsonModel({
   /** The number of items of the whole list. */
-  total?: number;
-
-  constructor(total?: number) {
-    this.total = total;
-  }
-
-  static fromJson(json: JsonMap): PageBean {
-    return new PageBean(JsonReader.of(json).int('total'));
-  }
-
-  toJson(): JsonMap {
-    return { total: this.total ?? null };
-  }
-}
+  total: F.int('total'),
+}) {}

@@ -107,9 +107,22 @@ function instance(): DOMPurify {
   return p;
 }
 
+// Lists redraw the same messages often; their sanitised forms are kept, up to a bound.
+const CACHE_LIMIT = 500;
+const cache = new Map<string, string>();
+
 /** Sanitised HTML, safe for v-html. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
+  const known = cache.get(html);
+  if (known !== undefined) return known;
+  const safe = purify(html);
+  if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+  cache.set(html, safe);
+  return safe;
+}
+
+function purify(html: string): string {
   return instance().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,

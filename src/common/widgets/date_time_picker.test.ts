@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { AppShell, Get, Nav } from '@/framework';
@@ -40,18 +40,19 @@ describe('pickDateTime', () => {
     Nav.reset();
   });
 
+  const opened = () => vi.waitFor(() => wrapper.get('[role="dialog"]'));
   const option = (text: string) => wrapper.findAll('[role="button"]').find((o) => o.text() === text)!;
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!;
 
   it('answers the start untouched, and undefined on cancel', async () => {
     let answer = pickDateTime('2024-05-01 08:30');
-    await flushPromises();
+    await opened();
     expect(wrapper.get('[role="dialog"]').attributes('aria-label')).toBe('时间');
     await button('确定').trigger('click');
     expect(await answer).toBe('2024-05-01 08:30');
 
     answer = pickDateTime('2024-05-01 08:30');
-    await flushPromises();
+    await opened();
     await button('取消').trigger('click');
     expect(await answer).toBeUndefined();
     expect(Nav.stack.map((e) => e.kind)).toEqual(['page']);
@@ -59,7 +60,7 @@ describe('pickDateTime', () => {
 
   it('cascades days with the month and keeps the day where it still exists', async () => {
     const answer = pickDateTime('2024-01-31 10:05');
-    await flushPromises();
+    await opened();
     await option('02月').trigger('click');
     await flushPromises();
     expect(option('29日')).toBeTruthy();

@@ -1,6 +1,5 @@
 import { openBottomSheet } from '@/framework';
 import { DateUtil } from '@/common/utils/date_util';
-import DateTimePickerView from './date_time_picker_view.vue';
 
 /** [year, month, day, hour, minute] */
 export type PickerFields = [number, number, number, number, number];
@@ -38,6 +37,8 @@ export function fieldsText([y, mo, d, h, mi]: PickerFields): string {
 }
 
 /** Opens the date-time sheet; the chosen minute as "yyyy-MM-dd HH:mm", undefined on cancel. */
-export function pickDateTime(start: string): Promise<string | undefined> {
+export async function pickDateTime(start: string): Promise<string | undefined> {
+  // The wheels' code loads with the first pick, not with every form's controller.
+  const { default: DateTimePickerView } = await import('./date_time_picker_view.vue');
   return openBottomSheet<string>(DateTimePickerView, { props: { start: pickerStart(start) } });
 }

@@ -22,7 +22,7 @@ export class LoginService extends ApiService {
         phone,
         verification_code: code,
       },
-      { create: UserBean.fromJson },
+      { create: (json) => UserBean.fromJson(json) },
     );
   }
 }

@@ -130,7 +130,7 @@ export class MineAnalysisListResponse {
 
   static fromDynamic(data: unknown, type: number): MineAnalysisListResponse {
     const P = MineAnalysisParser;
-    if (Array.isArray(data)) return new this(P.parseEntries(data), new PageBean(data.length));
+    if (Array.isArray(data)) return new this(P.parseEntries(data), new PageBean({ total: data.length }));
     if (isJsonMap(data) && LIST_KEYS.some((key) => Object.hasOwn(data, key))) {
       const list = LIST_KEYS.map((key) => data[key]).find((v) => v !== null && v !== undefined);
       const entries = P.parseEntries(list);
@@ -140,12 +140,12 @@ export class MineAnalysisListResponse {
       if (isJsonMap(page)) count = Number.isInteger(page['total']) ? (page['total'] as number) : undefined;
       else if (total === null || total === undefined) count = entries.length;
       else count = this._toInt(total);
-      return new this(entries, new PageBean(count));
+      return new this(entries, new PageBean({ total: count }));
     }
     if (isJsonMap(data)) {
       const entries = P.parseEntries(data);
-      return new this(entries, new PageBean(entries.length));
+      return new this(entries, new PageBean({ total: entries.length }));
     }
-    return new this(P.resolveEntries(type), new PageBean(1), true);
+    return new this(P.resolveEntries(type), new PageBean({ total: 1 }), true);
   }
 }

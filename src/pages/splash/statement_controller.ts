@@ -3,7 +3,7 @@ import { Get, Nav } from '@/framework';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { BaseController } from '@/common/core/base_controller';
 import { Settings } from '@/common/core/settings';
-import { isJsonMap, type JsonMap } from '@/common/models/json_reader';
+import { JsonReader, isJsonMap, type JsonMap } from '@/common/models/json_reader';
 import type { BaseResponse } from '@/common/services/base_response';
 import { ConfigProvider } from '@/common/services/config_provider';
 import { LogUtil } from '@/common/utils/log_util';
@@ -11,24 +11,25 @@ import { exitApp } from '@/platform/app_exit';
 
 const SWITCH_KEYS = ['home_hide', 'tab_hide', 'me_hide'] as const;
 
-function isOptionalInt(value: unknown): boolean {
-  return value === undefined || value === null || Number.isInteger(value);
-}
-
 /** The "me_hide" switch of a switch answer, or undefined when the answer applies nothing. */
 export function readMeHide(answer: BaseResponse<JsonMap>): number | undefined {
-  const data: unknown = answer.data;
-  if (answer.code !== 200 || !isJsonMap(data) || data.start_off !== 1 || typeof data.txt !== 'string') {
-    return undefined;
-  }
-  let switches: unknown;
+  if (answer.code !== 200 || !isJsonMap(answer.data)) return undefined;
+  const data = JsonReader.of(answer.data);
+  const txt = data.textOrNone('txt');
+  if (data.raw('start_off') !== 1 || txt === undefined) return undefined;
+  let parsed: unknown;
   try {
-    switches = JSON.parse(data.txt);
+    parsed = JSON.parse(txt);
   } catch {
     return undefined;
   }
-  if (!isJsonMap(switches) || !SWITCH_KEYS.every((key) => isOptionalInt(switches[key]))) return undefined;
-  return (switches.me_hide as number | null | undefined) ?? 0;
+  if (!isJsonMap(parsed)) return undefined;
+  const switches = JsonReader.of(parsed);
+  // Every switch present must be an integer, or none applies.
+  if (!SWITCH_KEYS.every((key) => switches.raw(key) === undefined || switches.intOrNone(key) !== undefined)) {
+    return undefined;
+  }
+  return switches.intOrNone('me_hide') ?? 0;
 }
 
 /** The splash: asks once for privacy consent, reads the remote switches, then replaces the stack with "/". */

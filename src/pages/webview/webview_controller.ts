@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { BaseController } from '@/common/core/base_controller';
-import { isJsonMap } from '@/common/models/json_reader';
+import { JsonReader } from '@/common/models/json_reader';
 import { AppColors } from '@/common/values/colors';
 import { Nav } from '@/framework';
 import {
@@ -28,8 +28,7 @@ function schemeOf(url: string): string | null {
 }
 
 function textArg(args: unknown, key: string): string {
-  const value = isJsonMap(args) ? args[key] : undefined;
-  return typeof value === 'string' ? value : '';
+  return JsonReader.ofAny(args).textOrNone(key) ?? '';
 }
 
 let nextKey = 0;

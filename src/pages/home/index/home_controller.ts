@@ -4,7 +4,7 @@ import { isJsonMap, type JsonMap } from '@/common/models/json_reader';
 import { Desc, Remark, RolesInfo, type Options } from '@/common/models/remark';
 import { LogUtil } from '@/common/utils/log_util';
 import { postIdFromLink } from '@/common/utils/post_id';
-import { AppLifecycle, Get, Nav, type AppLifecycleState, type Scope } from '@/framework';
+import { AppLifecycle, Get, Nav, openBottomSheet, type AppLifecycleState, type Scope } from '@/framework';
 import { RecordService } from '@/pages/record/service/record_service';
 import { HomeService } from '@/pages/home/service/home_provider';
 import { DoctorInfo } from '@/pages/qa/models/qa_model_extended';
@@ -29,13 +29,11 @@ const LINK_TABLE: readonly { path: string; report: string; route: string }[] = [
 ];
 
 async function openRecordSheet(): Promise<boolean | undefined> {
-  const [{ openBottomSheet }, sheet] = await Promise.all([
-    import('@/framework'),
-    import('../components/blood_pressure_record_dialog.vue'),
-  ]);
+  const sheet = await import('../components/blood_pressure_record_dialog.vue');
   return openBottomSheet<boolean>(sheet.default, { barrierColor: 'rgba(0,0,0,0.5)' });
 }
 export const TYPING_TEXT = '对方正在输入...';
+export const LIST_SHOWN_MARK = 'home-list-shown';
 const LOAD_ERROR_TEXT = '网络错误';
 
 /** Hears the app's lifecycle; "paused" also stands for the host detaching the view. */
@@ -167,6 +165,8 @@ export class HomeController extends BaseRefreshController<Remark> {
   protected _publish(): void {
     this.dataList = [...this.remarks];
     this.change(this.dataList, 'success');
+    // The benchmark times the frames after this mark.
+    globalThis.performance?.mark?.(LIST_SHOWN_MARK);
   }
 
   async _loadPushData(): Promise<boolean> {

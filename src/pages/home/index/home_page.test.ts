@@ -32,7 +32,10 @@ async function openPage(list: JsonMap[]) {
 }
 
 const cardButton = (wrapper: ReturnType<typeof mount>, label: string) =>
-  wrapper.findAll('.remark-view button').find((b) => b.text() === label)!;
+  wrapper
+    .find('[role="feed"]')
+    .findAll('button')
+    .find((b) => b.text() === label)!;
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] }));
 afterEach(() => {
@@ -79,6 +82,6 @@ describe('HomePage step cards', () => {
     await wrapper.find('[role="button"]').trigger('click');
     expect(toggle).toHaveBeenCalledWith(0, true);
     expect(wrapper.text()).toContain('正文');
-    expect(wrapper.findAll('.remark-view button')).toHaveLength(0);
+    expect(wrapper.find('[role="feed"]').findAll('button')).toHaveLength(0);
   });
 });

@@ -8,7 +8,7 @@ import { LogUtil } from '@/common/utils/log_util';
 export class HomeService extends ApiService {
   getRemarkList(): Promise<BaseResponse<Remark[]>> {
     return this.get('api/v1/user/phrase', undefined, {
-      createList: (list) => mapObjects(list, Remark.fromJson, 'data'),
+      createList: (list) => mapObjects(list, (json) => Remark.fromJson(json), 'data'),
     });
   }
 

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/common/models/json_reader';
+import { JsonReader, isJsonMap, type JsonMap } from '@/common/models/json_reader';
 
 export enum AppUpdateType {
   none = 'none',
@@ -25,11 +25,12 @@ export class AppUpdateInfo {
   ) {}
 
   static fromJson(json: JsonMap): AppUpdateInfo {
+    const r = JsonReader.of(json);
     return new AppUpdateInfo(
-      textOf(json.app_version),
-      textOf(json.download_url),
-      textOf(json.message),
-      textOf(json.force_update),
+      textOf(r.raw('app_version')),
+      textOf(r.raw('download_url')),
+      textOf(r.raw('message')),
+      textOf(r.raw('force_update')),
     );
   }
 

@@ -1,7 +1,5 @@
-import { isJsonMap } from '@/common/models/json_reader';
-import { ApiService, isSuccessStatus } from '@/common/services/api_service';
+import { ApiService } from '@/common/services/api_service';
 import { BaseResponse } from '@/common/services/base_response';
-import { hasIntegerCode } from '@/common/services/json_source';
 import { Settings } from '@/common/core/settings';
 import { LogUtil } from '@/common/utils/log_util';
 import { getVersionName } from '@/platform/app_info';
@@ -9,28 +7,17 @@ import { AppUpdateDecision, AppUpdateInfo } from './app_update_models';
 
 /** Asks the server for the newest Android version; never throws. */
 export class AppUpdateService extends ApiService {
-  /** The envelope is read here: a non-integer "code" or a body that is no object counts as a failure (-1). */
+  /** The update envelope; an unreadable answer or no connection counts as a failure (-1). */
   async fetchUpdateInfo(localVersion: string): Promise<BaseResponse<AppUpdateInfo>> {
     try {
       const answer = await this.send('GET', 'api/app-version', {
         query: { platform: 'android', app_version: localVersion },
       });
       if (answer.status === undefined) throw new Error(answer.statusText);
-      if (!isSuccessStatus(answer.status)) {
-        return new BaseResponse({ code: answer.status, msg: answer.statusText });
-      }
-      const body = answer.body;
-      if (!isJsonMap(body)) throw new TypeError('The update answer must be a JSON object');
-      if (body.code !== undefined && body.code !== null && !hasIntegerCode(body)) {
-        throw new TypeError('"code" of the update answer must be an integer');
-      }
-      const msg = body.msg;
-      return new BaseResponse({
-        code: typeof body.code === 'number' ? body.code : undefined,
-        msg:
-          msg === undefined || msg === null ? undefined : typeof msg === 'string' ? msg : JSON.stringify(msg),
-        data: AppUpdateInfo.fromData(body.data),
-      });
+      const envelope = this.envelopeOf(answer, { create: (json) => AppUpdateInfo.fromJson(json) });
+      // Data that is no object (a text, a list) brings no update.
+      if (!(envelope.data instanceof AppUpdateInfo)) envelope.data = undefined;
+      return envelope;
     } catch (error) {
       LogUtil.e(`请求应用更新接口失败: ${String(error)}`);
       return new BaseResponse({ code: -1, msg: String(error) });

@@ -4,38 +4,13 @@ import { OpsContents, OpsModel, OpsOption, RoleInfo } from '@/pages/ops/service/
 import { formatWelcomeTime, localIsoText } from '@/pages/qa/util/message_time_formatter';
 
 /** A conversation persona. */
-export class DoctorInfo {
-  id?: number;
-  name?: string;
-  avatar?: string;
-  title?: string;
-  description?: string;
-
-  constructor(fields: ModelFields<DoctorInfo> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonMap): DoctorInfo {
-    const r = JsonReader.of(json);
-    return new DoctorInfo({
-      id: r.int('id'),
-      name: r.text('name'),
-      avatar: r.text('avatar'),
-      title: r.text('title'),
-      description: r.text('description'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      avatar: this.avatar ?? null,
-      title: this.title ?? null,
-      description: this.description ?? null,
-    };
-  }
-}
+export class DoctorInfo extends jsonModel({
+  id: F.int('id'),
+  name: F.text('name'),
+  avatar: F.text('avatar'),
+  title: F.text('title'),
+  description: F.text('description'),
+}) {}
 
 /** One quick question of the welcome. */
 export class WelcomeOption extends jsonModel({

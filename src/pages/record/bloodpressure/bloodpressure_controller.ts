@@ -209,7 +209,7 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
     if (!(await this._change(() => this.recordService.addBloodPressure(input)))) return;
     if (options.controller) {
       void options.controller.onPullToRefresh();
-      Nav.back();
+      this._closeSheet();
     } else {
       void this.onPullToRefresh();
     }
@@ -222,7 +222,7 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
     const input = this._input();
     if (!(await this._change(() => this.recordService.updateBloodPressure(id, input)))) return;
     void pageController.onPullToRefresh();
-    Nav.back();
+    this._closeSheet();
   }
 
   async deleteBloodPresure(pageController: BloodpressureController): Promise<void> {
@@ -230,7 +230,12 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
     if (id == null) return;
     if (!(await this._change(() => this.recordService.deleteBloodPresure(id)))) return;
     void pageController.onPullToRefresh();
-    Nav.back();
+    this._closeSheet();
+  }
+
+  // Only the edit sheet: a stack replaced meanwhile (a sign-out) keeps its page.
+  private _closeSheet(): void {
+    if (Nav.stack.at(-1)?.kind === 'sheet') Nav.back();
   }
 
   /** A tapped reading opens the edit sheet on the "update" controller, filled first. */

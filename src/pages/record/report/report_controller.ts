@@ -15,7 +15,6 @@ import {
 import { epochSecondsText, parseRecordTime, recordTimeText } from '../check_time';
 import { keepWithinLimit, MAX_PHOTOS, TOO_MANY_PHOTOS } from './photo_limit';
 import { ReportService } from './report_service';
-import PhotoSelectSheet from './widgets/photo_select_sheet.vue';
 
 const NO_CAMERA = '暂无相机权限,请前往设置开启权限';
 const NO_PHOTOS = '暂无相册权限,请前往设置开启权限';
@@ -99,7 +98,8 @@ export class ReportController extends BaseRefreshController<CheckReport> {
       chosen = picked.length > 0 ? keepWithinLimit(picked, MAX_PHOTOS, (t) => this.showToast(t)) : undefined;
     } else {
       // The system picker cannot show what is already chosen, so our sheet does, with room to add.
-      chosen = await openBottomSheet<PickedPhoto[]>(PhotoSelectSheet, {
+      const sheet = (await import('./widgets/photo_select_sheet.vue')).default;
+      chosen = await openBottomSheet<PickedPhoto[]>(sheet, {
         props: { photos: current, limit: MAX_PHOTOS, toast: (t: string) => this.showToast(t) },
       });
     }

@@ -56,3 +56,16 @@ describe('ChartScrollController', () => {
     expect(el.scrollLeft).toBe(0);
   });
 });
+
+describe('a year of points', () => {
+  it('draws the whole curve but markers only near the visible strip', () => {
+    const year = Array.from({ length: 365 }, (_, i) => new ChartBean(`2025-01-01 08:00`, 100 + (i % 40)));
+    const wrapper = mount(CustomLineChart, {
+      props: { lines: [new LineBean('收缩压', '#ff6262', year)], isInteger: true },
+    });
+    expect(wrapper.findAll('path')).toHaveLength(1);
+    const markers = wrapper.findAll('circle').length / 2;
+    expect(markers).toBeGreaterThan(7);
+    expect(markers).toBeLessThan(40);
+  });
+});

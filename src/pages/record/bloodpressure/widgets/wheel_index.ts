@@ -8,10 +8,10 @@ export function nearestIndex(items: readonly number[], value: number | null | un
   return best;
 }
 
-/** The wheel shows this many copies of its items, kept on the middle one so it loops both ways. */
-export const WHEEL_COPIES = 3;
+/** How many options the wheel draws on each side of its centre; more than a fling covers. */
+export const WHEEL_REACH = 60;
 
-/** The list position of a position within the copies. */
+/** The list position of a wheel position, which may run past either end. */
 export function itemIndexOf(position: number, count: number): number {
   return ((position % count) + count) % count;
 }

@@ -1,10 +1,11 @@
+// The one place that finds the browser, for the end-to-end run and the benchmark.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
 /** Debian's Chromium: CHROMIUM_PATH, else the first of `chromium` / `chromium-browser` on PATH. */
-export function chromiumPath(): string {
+export function chromiumPath() {
   const given = process.env.CHROMIUM_PATH;
   if (given) return given;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {

@@ -1,0 +1,3 @@
+import type { StandIn, StandInOptions } from '../server/app';
+
+export function startStandIn(options?: StandInOptions): Promise<StandIn>;
