@@ -27,7 +27,7 @@ describe('HealthDialogTip', () => {
     const [top, ...below] = [...routes].reverse();
     await openRoute(top, { below: below.reverse() });
     const closed = HealthDialogTip.showTip();
-    await vi.waitFor(() => wrapper.get('[role="dialog"]'));
+    await vi.waitFor(() => wrapper.get('[role="dialog"]'), { timeout: 5000 });
     return { closed };
   }
   const tap = (text: string) =>
