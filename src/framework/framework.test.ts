@@ -216,6 +216,11 @@ describe('replacing routes', () => {
     await expect(Nav.offAll('/broken')).rejects.toThrow('chunk failed');
     expect(Nav.stack.map((e) => e.name)).toEqual(['/main']);
     expect(inEntry(0, () => Get.isRegistered(PageController))).toBe(true);
+
+    const failures: unknown[] = [];
+    Nav.onReplaceFailed((error) => failures.push(error));
+    await Nav.offAll('/broken');
+    expect([failures.length, Nav.stack.map((e) => e.name)]).toEqual([1, ['/main']]);
   });
 
   it("gives the new stack's bindings their own instances, not those of the stack it replaces", async () => {

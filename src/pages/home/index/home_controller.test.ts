@@ -209,6 +209,28 @@ describe('HomeController cache and server lists', () => {
     expect(stored).toEqual([Remark.fromJson(server[0]).toJson()]);
   });
 
+  it('keeps the shown object of each unchanged message on a later answer; changed and new ones are taken', async () => {
+    const first = [{ id: 1, cat_type: 1, remark: 'a' }, { id: 2, cat_type: 1, remark: 'b' }, savedStep(2)];
+    const second = [
+      first[0],
+      { id: 2, cat_type: 1, remark: 'b2' },
+      first[2],
+      { id: 4, cat_type: 1, remark: 'd' },
+    ];
+    open(first, second);
+    await vi.advanceTimersByTimeAsync(0);
+    const before = [...controller.remarks];
+    expect(before[2].stepData?.['step']).toBe(2);
+    controller.onResume();
+    await vi.advanceTimersByTimeAsync(1000);
+    const after = controller.remarks;
+    expect(after.map((r, i) => r === before[i])).toEqual([true, false, true, false]);
+    expect(texts().slice(0, 2)).toEqual(['a', 'b2']);
+    expect(texts()[3]).toBe('d');
+    const stored = JSON.parse(cache.read<string>(CacheKeys.remarkData)!) as JsonMap[];
+    expect(stored).toEqual(second.map((j) => Remark.fromJson(j).toJson()));
+  });
+
   it('keeps the cache on code 500 and saves nothing; a waiting last message ends with one typing line', async () => {
     await cache.write(
       CacheKeys.remarkData,

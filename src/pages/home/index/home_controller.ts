@@ -72,6 +72,7 @@ export class HomeController extends BaseRefreshController<Remark> {
   private _closed = false;
   private _removeObserver: (() => void) | null = null;
   private readonly _waits = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _jsonTexts = new WeakMap<Remark, string>();
   /** Bumped by every load: only the newest load's answer is applied. */
   private _loadSeq = 0;
   private _runningLoads = 0;
@@ -184,7 +185,7 @@ export class HomeController extends BaseRefreshController<Remark> {
         this._removeBackendTypingItem();
         await this._cacheRemarks(list);
         if (stale()) return true;
-        this.remarks = list;
+        this.remarks = this._keepUnchanged(list);
         this._parseStepData(this.remarks);
         this._publish();
         this.isRefreshing = false;
@@ -275,10 +276,36 @@ export class HomeController extends BaseRefreshController<Remark> {
   async _cacheRemarks(list: readonly Remark[]): Promise<void> {
     try {
       const real = list.filter((remark) => remark.isBackendTyping !== true);
-      await CacheManager.instance.write(CacheKeys.remarkData, JSON.stringify(real.map((r) => r.toJson())));
+      await CacheManager.instance.write(
+        CacheKeys.remarkData,
+        `[${real.map((r) => this._jsonOf(r)).join(',')}]`,
+      );
     } catch (error) {
       LogUtil.e(`缓存数据失败: ${String(error)}`);
     }
+  }
+
+  /** A message's JSON text as first seen, before its step text is read into a map. */
+  private _jsonOf(remark: Remark): string {
+    let text = this._jsonTexts.get(remark);
+    if (text === undefined) {
+      text = JSON.stringify(remark.toJson());
+      this._jsonTexts.set(remark, text);
+    }
+    return text;
+  }
+
+  /**
+   * The answer's list with each message equal to the shown one at its place replaced by the shown
+   * object, so the page redraws only what changed (an appended message, not the whole screen).
+   */
+  private _keepUnchanged(list: Remark[]): Remark[] {
+    const shown = this.remarks;
+    return list.map((remark, index) => {
+      const old = shown[index];
+      if (old === undefined || old.isBackendTyping === true) return remark;
+      return this._jsonOf(old) === this._jsonOf(remark) ? old : remark;
+    });
   }
 
   /** Fills in the step map of step messages that carry it as (possibly twice encoded) JSON text. */

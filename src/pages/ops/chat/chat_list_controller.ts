@@ -141,12 +141,13 @@ export abstract class ChatListController extends BaseController {
   }
 
   private canLoadOlder(): boolean {
+    // Flags first: the position reads may force a layout, and scroll events come often.
     return (
-      this.scrollController.attached &&
-      this.scrollController.offset <= 0 &&
       this.hasMoreHistory.value &&
       !this.isLoadingMore.value &&
-      (!this.variant.touchGate || this.isTouchEnded)
+      (!this.variant.touchGate || this.isTouchEnded) &&
+      this.scrollController.attached &&
+      this.scrollController.offset <= 0
     );
   }
 
@@ -194,7 +195,9 @@ export abstract class ChatListController extends BaseController {
       const fresh = page.filter((m) => m.id === undefined || !listed.has(m.id));
       if (fresh.length === 0) return;
       this.setMessages([...fresh, ...this.messages.value]);
-      await nextFrame();
+      // Measured once the frame's own layout is done: reading the height any earlier would force
+      // a layout of the whole list.
+      await scroll.afterLayout();
       // Keep the message in view where it was: grow the offset by what was added above it.
       if (before && scroll.attached) scroll.jumpTo(before.offset + scroll.contentHeight - before.height);
     } catch (error) {

@@ -6,6 +6,26 @@ export async function nextFrame(): Promise<void> {
   await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 }
 
+/**
+ * Resolves once the browser has laid out `el` for the next frame, before it paints: a resize
+ * observer's first report comes right after layout, so sizes read then force no layout of their own.
+ * Two frames at most, for an element that is not laid out at all.
+ */
+export function afterLayout(el: Element | null | undefined): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let observer: ResizeObserver | undefined;
+    const done = (): void => {
+      observer?.disconnect();
+      resolve();
+    };
+    if (el && typeof ResizeObserver !== 'undefined') {
+      observer = new ResizeObserver(done);
+      observer.observe(el);
+    }
+    void nextTick(() => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+}
+
 const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
 
 /**
@@ -41,6 +61,11 @@ export class ScrollCtl {
   /** In the document and shown: a hidden page's list counts as detached, so retries stop. */
   get attached(): boolean {
     return this.el !== null && this.el.isConnected && this.el.offsetParent !== null;
+  }
+
+  /** See afterLayout(): the list's content laid out for the next frame. */
+  afterLayout(): Promise<void> {
+    return afterLayout(this.el?.firstElementChild ?? this.el);
   }
 
   get offset(): number {
