@@ -132,7 +132,7 @@ test('pulling the title bar down reloads the document and the indicator stops on
 }) => {
   await start(page);
   const { view, doc } = await openDocument(page, '隐私政策', `${baseURL}doc/privacy`);
-  await expect(doc.getByRole('heading', { level: 1 })).toHaveText('隐私政策');
+  await expect(doc.locator('h1')).toHaveText('隐私政策');
   expect(await docLoads('privacy')).toBe(1);
 
   const bar = await view.getByText('隐私政策', { exact: true }).boundingBox();
