@@ -24,7 +24,8 @@ export default defineConfig({
     sourcemap: false,
     // No image is inlined: the assets list would carry them all into the entry chunk.
     assetsInlineLimit: 0,
-    // The manifest lets the benchmark size each lazy chunk.
+    // The manifest lets the benchmark size each lazy chunk. No manual chunks: naming any splits the
+    // start road's code into many small chunks; the chart and its curve code share one chunk anyway.
     manifest: true,
   },
   server: {

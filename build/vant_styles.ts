@@ -14,13 +14,13 @@ const REMOTE_FONT = /,\s*url\(\s*(?:https?:)?\/\/[^)]*\)\s*format\(["']woff["']\
  * Every per-component style import of the kit drags in the icon stylesheet, whose inlined font blocks
  * the first paint. This keeps `import 'vant/es/<component>/style'` as the one way to import a
  * component's CSS, but drops the icon rules from it; the icon component itself fetches them the first
- * time a glyph is rendered. The kit's builds are pre-bundled by the dev server, so there it acts on
- * production builds only.
+ * time a glyph is rendered. Builds only: the dev server pre-bundles the kit, and unit tests draw no CSS.
  */
 export function vantStylesWithoutIconFont(): Plugin {
   return {
     name: 'vant-styles-without-icon-font',
     enforce: 'pre',
+    apply: 'build',
     transform(code, id) {
       const file = id.split('?')[0];
       const entry = STYLE_ENTRY.exec(file);

@@ -27,6 +27,8 @@ export async function main(): Promise<void> {
 
   Nav.addObserver(new MyRouteObserver());
   Nav.onExit(() => void exitApp());
+  // A page chunk that cannot load when the whole stack is replaced (after the splash) is fatal.
+  Nav.onReplaceFailed(showStartupFailure);
   installBackHandler(() => Nav.handleBack());
   subscribeHostLifecycle((state) => AppLifecycle.emit(state));
 

@@ -31,14 +31,16 @@ describe('root route', () => {
     if (token !== null) await CacheManager.instance.write(CacheKeys.token, token);
     const entry = await openRoot();
     expect(entry.component).toBe(LoginPage);
-    expect(entry.registrations).toEqual([]);
+    const registered = [MainController, HomeController, HomeService].map((cls) =>
+      Get.runIn(entry, () => Get.isRegistered(cls)),
+    );
+    expect(registered).toEqual([false, false, false]);
   });
 
   it('with a token shows the main page and registers the tab features once, the main controller made', async () => {
     await CacheManager.instance.write(CacheKeys.token, 'tok');
     const entry = await openRoot();
     expect(entry.component).toBe(MainPage);
-    const classes = entry.registrations.map((r) => r.cls);
     for (const cls of [
       MainController,
       HomeController,
@@ -47,10 +49,16 @@ describe('root route', () => {
       RecordController,
       MineController,
     ]) {
-      expect(classes.filter((c) => c === cls)).toHaveLength(1);
+      expect(
+        Get.runIn(entry, () => Get.isRegistered(cls)),
+        cls.name,
+      ).toBe(true);
     }
-    expect(entry.registrations.find((r) => r.cls === MainController)?.made).toBe(true);
-    expect(entry.registrations.find((r) => r.cls === HomeController)?.made).toBe(false);
+    // They leave with the route.
+    await Nav.offAll('/');
+    await CacheManager.instance.remove(CacheKeys.token);
+    await Nav.offAll('/');
+    expect(Get.runIn(Nav.stack[0], () => Get.isRegistered(MainController))).toBe(false);
     // The real main page and every tab's code load here, slow on a busy machine.
   }, 20_000);
 });

@@ -71,7 +71,9 @@ describe('container scopes', () => {
 
   it('keeps the first of two registrations of one class and tag', async () => {
     await open('/main');
-    expect(Nav.stack[0].registrations.filter((r) => r.cls === PageController)).toHaveLength(1);
+    expect(inEntry(0, () => Get.find(PageController))).toBe(inEntry(0, () => Get.find(PageController)));
+    Nav.back();
+    expect(log.filter((l) => l === 'controller.close')).toHaveLength(1);
   });
 
   it('gives a route pushed over the same route its own instances, another route finds the lower ones', async () => {
@@ -91,7 +93,10 @@ describe('container scopes', () => {
   it('skips a registration already made below by another route', async () => {
     await open('/main');
     await open('/detail');
-    expect(Nav.stack[1].registrations).toHaveLength(0);
+    const below = inEntry(0, () => Get.find(PageController));
+    expect(inEntry(1, () => Get.find(PageController))).toBe(below);
+    Nav.back();
+    expect([inEntry(0, () => Get.isRegistered(PageController)), Get.isClosed(below)]).toEqual([true, false]);
   });
 });
 
@@ -211,6 +216,11 @@ describe('replacing routes', () => {
     await expect(Nav.offAll('/broken')).rejects.toThrow('chunk failed');
     expect(Nav.stack.map((e) => e.name)).toEqual(['/main']);
     expect(inEntry(0, () => Get.isRegistered(PageController))).toBe(true);
+
+    const failures: unknown[] = [];
+    Nav.onReplaceFailed((error) => failures.push(error));
+    await Nav.offAll('/broken');
+    expect([failures.length, Nav.stack.map((e) => e.name)]).toEqual([1, ['/main']]);
   });
 
   it("gives the new stack's bindings their own instances, not those of the stack it replaces", async () => {

@@ -77,6 +77,7 @@ class Navigator {
   private readonly routeTable = new Map<string, RouteDef>();
   private readonly observers: RouteObserver[] = [];
   private exitHandler: () => void = () => {};
+  private replaceFailedHandler: ((error: unknown) => void) | undefined;
   /** Pages (or the empty stack) with a push still being built from them. */
   private readonly building = new Set<Scope>();
 
@@ -95,6 +96,11 @@ class Navigator {
 
   onExit(handler: () => void): void {
     this.exitHandler = handler;
+  }
+
+  /** Called, instead of a rejection, when a whole-stack replacement cannot make its page. */
+  onReplaceFailed(handler: ((error: unknown) => void) | undefined): void {
+    this.replaceFailedHandler = handler;
   }
 
   /** Name of the top entry; undefined when a dialog, sheet or unnamed page is on top. */
@@ -248,7 +254,14 @@ class Navigator {
   /** Replaces the whole stack (dialogs, sheets and loading dialogs included) with a named route. */
   async offAll(name: string, args?: unknown): Promise<void> {
     // Made first, so a page that fails to load leaves the old stack standing, not an empty screen.
-    const entry = await this.build(name, args, []);
+    let entry: Entry;
+    try {
+      entry = await this.build(name, args, []);
+    } catch (error) {
+      if (!this.replaceFailedHandler) throw error;
+      this.replaceFailedHandler(error);
+      return;
+    }
     entry.below = undefined;
     const previous = this.stack.at(-1);
     while (this.stack.length) this.take(this.stack.at(-1)!, undefined);
@@ -303,6 +316,7 @@ class Navigator {
     while (this.stack.length) this.take(this.stack.at(-1)!, undefined);
     this.routeTable.clear();
     this.observers.length = 0;
+    this.replaceFailedHandler = undefined;
   }
 }
 

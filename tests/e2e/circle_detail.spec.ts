@@ -127,3 +127,23 @@ test('an unknown post shows "Not Found" with "重新加载"; a post without data
   await openRoute(page, '/circle/detail', { reviewId: 13 });
   await expect(detail(page).getByText('暂无数据')).toBeVisible();
 });
+
+test('a post whose author cannot be read shows the error; a failed pull-down over a shown post only toasts', async ({
+  page,
+}) => {
+  await failNext('api/v1/blog/12', {
+    kind: 'json',
+    json: { code: 200, msg: '', data: { reviewId: 12, user: { uid: '5' } } },
+  });
+  await openPost(page, 12);
+  await expect(detail(page).getByText('网络错误,请重试')).toBeVisible();
+  await detail(page).getByRole('button', { name: '重新加载' }).click();
+  const title = detail(page).getByText('控压小妙招', { exact: true });
+  await expect(title).toBeVisible();
+
+  await failNext('api/v1/blog/12', { kind: 'status', status: 503 });
+  await pullDown(page, title);
+  await expect(page.getByText('Service Unavailable')).toBeVisible();
+  await expect(title).toBeVisible();
+  expect(await serverRequests('api/v1/blog/12')).toHaveLength(3);
+});

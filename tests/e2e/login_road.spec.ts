@@ -23,7 +23,7 @@ const phoneField = (page: Page) => page.getByPlaceholder('请输入手机号');
 const codeField = (page: Page) => page.getByPlaceholder('请输入验证码');
 const codeButton = (page: Page) => page.getByRole('button', { name: /^获取验证码/ });
 const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text);
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 test('first start: consent, SMS code, login with the local device id, session stored, on to the questionnaire', async ({
   page,
@@ -100,7 +100,8 @@ test('login button rules: 11 and 6 characters, the agreement, the phone length',
   await expect(loginButton(page)).toHaveAttribute('aria-disabled', 'true');
   // A tap on the disabled-looking button does nothing at all.
   await loginButton(page).click({ force: true });
-  await expect(page.locator('.van-toast')).toBeHidden();
+  // No toast either (the kit's toast is a dialog to assistive technology).
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await phoneField(page).fill('1391234567');
   await codeButton(page).click();

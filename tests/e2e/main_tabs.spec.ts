@@ -22,13 +22,13 @@ test('a stored token opens the five tabs; each switch reports leaving then enter
   await page.getByRole('tab', { name: '记录三高' }).click();
   await expect(page.getByRole('tab', { name: '记录三高' })).toHaveAttribute('aria-selected', 'true');
   await expect.poll(reports).toEqual(['首页', '首页-离开', '记录']);
-  await expect(page.locator('.main-tab:visible')).toContainText('记录用药');
+  await expect(page.getByRole('tabpanel')).toContainText('记录用药');
 
   await page.getByRole('tab', { name: '记录三高' }).click();
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('tab', { name: '分类指导' }).click();
   await expect.poll(reports).toEqual(['首页', '首页-离开', '记录', '记录-离开', '我的', '我的-离开', '圈子']);
-  await expect(page.locator('.main-tab:visible')).toContainText('社区');
+  await expect(page.getByRole('tabpanel')).toContainText('社区');
 });
 
 test('the update check runs once, with the local version, and shows nothing for the same version', async ({

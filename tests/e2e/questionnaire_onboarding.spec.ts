@@ -17,7 +17,8 @@ import {
 const PHONE = '13900139000';
 const questionnaire = '[data-route="/questionnaire"]';
 const confirm = (page: Page) => page.locator(questionnaire).getByRole('button', { name: '完成' });
-const option = (page: Page, title: string) => page.locator('.option-card').filter({ hasText: title });
+const option = (page: Page, title: string) =>
+  page.locator(questionnaire).getByRole('button', { name: title, exact: true });
 
 async function signedInOnQuestionnaire(page: Page): Promise<void> {
   const { token, user } = await signIn(PHONE);
@@ -36,15 +37,12 @@ test('the first login asks the question once; the answer leads to the main tabs 
   await page.getByPlaceholder('请输入手机号').fill(PHONE);
   await page.getByText('获取验证码').click();
   await page.getByPlaceholder('请输入验证码').fill(await smsCode(PHONE));
-  await page.locator('.login-checkbox').click();
-  await page.locator('.login-button').click();
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('可以告诉我您最关心哪方面的健康?')).toBeVisible();
-  await expect(page.locator('.option-card')).toHaveText([
-    '血压情况',
-    '血脂相关',
-    '尿酸或痛风',
-    '我还不太确定,先随便看看',
-  ]);
+  for (const title of ['血压情况', '血脂相关', '尿酸或痛风', '我还不太确定,先随便看看']) {
+    await expect(option(page, title)).toBeVisible();
+  }
 
   await expect(confirm(page)).toBeDisabled();
   await confirm(page).click({ force: true });
@@ -84,8 +82,8 @@ test.describe('a refused answer keeps the page, the choice and no flag', () => {
       await option(page, '尿酸或痛风').click();
       await confirm(page).click();
 
-      await expect(page.locator('.van-toast')).toHaveText(message);
-      await expect(page.locator('[role="alertdialog"]')).toHaveCount(0);
+      await expect(page.getByText(message, { exact: true })).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await expect(option(page, '尿酸或痛风')).toHaveAttribute('aria-pressed', 'true');
       expect(await currentRoute(page)).toBe('/questionnaire');
       expect(await readStore(page, 'hasCompletedQuestionnaire')).toBeNull();

@@ -58,3 +58,12 @@ test('unauthorised answers clear the session once and show the login page', asyn
   // Several requests were refused, but the session was handled once: one login page.
   await expect(page.getByText('手机号登录')).toHaveCount(1);
 });
+
+test('a page chunk that cannot load after the splash shows the start-up error screen, not a frozen splash', async ({
+  page,
+}) => {
+  await seedStore(page, { isAgreee: true });
+  await page.route(/\/assets\/login_page-[^/]*\.js$/, (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText('启动失败，请重启应用', { timeout: 10_000 });
+});

@@ -37,7 +37,7 @@ const docLoads = async (name: string) => (await serverRequests(`doc/${name}`, 'G
 async function openDocument(page: Page, title: string, url: string) {
   await openRoute(page, '/webview', { title, url });
   const view = page.locator(webview);
-  await expect(view.locator('.app-bar')).toHaveText(title);
+  await expect(view.getByText(title, { exact: true })).toBeVisible();
   return { view, frame: view.locator('iframe'), doc: page.frameLocator(`${webview} iframe`) };
 }
 
@@ -51,7 +51,7 @@ test('a document of our own site shows in a frame that may not run scripts or us
   await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin allow-forms');
   await expect(frame).toHaveAttribute('allow', '');
   await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
-  await expect(view.locator('.webview-page__progress')).toBeHidden();
+  await expect(view.getByRole('progressbar', { includeHidden: true })).toBeHidden();
   expect(new URL(page.url()).pathname).not.toContain('/doc');
 });
 
@@ -61,7 +61,7 @@ test('a foreign document keeps its own origin apart from the app', async ({ page
   const { view, frame, doc } = await openDocument(page, '用户协议', foreign);
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
   await expect(doc.locator('h1')).toHaveText('用户协议');
-  await expect(view.locator('.webview-page__progress')).toBeHidden();
+  await expect(view.getByRole('progressbar', { includeHidden: true })).toBeHidden();
   expect(await frame.evaluate((f: HTMLIFrameElement) => f.contentDocument)).toBeNull();
 });
 
@@ -80,7 +80,7 @@ test('links: tel and mailto leave through the launcher, a web link loads in plac
 
   await doc.locator('#link-agreement').click();
   await expect(doc.locator('h1')).toHaveText('用户协议');
-  await expect(view.locator('.webview-page__progress')).toBeHidden();
+  await expect(view.getByRole('progressbar', { includeHidden: true })).toBeHidden();
   expect(await docLoads('useragreement')).toBe(1);
 
   // The frame added no history of its own: the back action closes the page.
@@ -135,7 +135,7 @@ test('pulling the title bar down reloads the document and the indicator stops on
   await expect(doc.locator('h1')).toHaveText('隐私政策');
   expect(await docLoads('privacy')).toBe(1);
 
-  const bar = await view.locator('.app-bar').boundingBox();
+  const bar = await view.getByText('隐私政策', { exact: true }).boundingBox();
   const x = bar!.x + bar!.width / 2;
   const y = bar!.y + bar!.height / 2;
   const cdp = await page.context().newCDPSession(page);
@@ -148,5 +148,5 @@ test('pulling the title bar down reloads the document and the indicator stops on
   await expect.poll(() => docLoads('privacy')).toBe(2);
   await expect(doc.locator('h1')).toHaveText('隐私政策');
   await expect(view.locator('.van-pull-refresh__head')).toBeEmpty();
-  await expect(view.locator('.webview-page__progress')).toBeHidden();
+  await expect(view.getByRole('progressbar', { includeHidden: true })).toBeHidden();
 });

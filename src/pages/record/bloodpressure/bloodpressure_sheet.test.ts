@@ -43,8 +43,10 @@ describe('the edit sheet', () => {
     editor._updateBloodPresure(BloodPresure.fromJson({ checktime: '2024-04-30 20:05' }));
     void openBottomSheet(BlankPage);
     await editor.saveBloodpressure(entry, { controller: page });
-    await settle();
-    expect(stackNames()).toEqual(['/main', '/bloodpressure', '(dialog)']);
+    // The tip's card loads on first use.
+    await vi.waitFor(() => expect(stackNames()).toEqual(['/main', '/bloodpressure', '(dialog)']), {
+      timeout: 5000,
+    });
     expect(server.sentTo('api/v1/medical/blood-presure/list')).toHaveLength(2);
   });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { AppShell, Get, Nav } from '@/framework';
@@ -27,7 +27,7 @@ describe('HealthDialogTip', () => {
     const [top, ...below] = [...routes].reverse();
     await openRoute(top, { below: below.reverse() });
     const closed = HealthDialogTip.showTip();
-    await flushPromises();
+    await vi.waitFor(() => wrapper.get('[role="dialog"]'), { timeout: 5000 });
     return { closed };
   }
   const tap = (text: string) =>

@@ -1,9 +1,10 @@
 import { openDialog } from '@/framework';
-import HealthDialogView from './health_dialog_view.vue';
 
 /** The tip shown after a new record is saved: later, or straight to the home page. */
 export const HealthDialogTip = {
-  showTip(): Promise<void> {
-    return openDialog(HealthDialogView, { barrierColor: 'rgba(0,0,0,0.5)' }).then(() => undefined);
+  async showTip(): Promise<void> {
+    // The card's code loads with the first tip, not with the record controllers that show it.
+    const { default: HealthDialogView } = await import('./health_dialog_view.vue');
+    await openDialog(HealthDialogView, { barrierColor: 'rgba(0,0,0,0.5)' });
   },
 };
