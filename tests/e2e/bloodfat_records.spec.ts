@@ -5,8 +5,7 @@ import { seedRecords } from './records_helpers';
 
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-const field = (page: Page, title: string) =>
-  page.locator('.form-edit').filter({ hasText: title }).getByPlaceholder('请输入内容');
+const field = (page: Page, title: string) => page.getByRole('textbox', { name: title, exact: true });
 const lipids = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
     gt: `${1 + i / 10}`,
@@ -85,7 +84,7 @@ test('lipids: a failed update keeps the sheet; an update keeps the record time; 
   await page.getByText('2024年04月20日 09时00分').click();
   const sheet = page.getByRole('dialog', { name: '血脂记录' });
   await expect(sheet.getByRole('button', { name: '删除' })).toBeVisible();
-  await sheet.locator('.form-edit').filter({ hasText: '甘油三酯' }).getByRole('textbox').fill('2.0');
+  await sheet.getByRole('textbox', { name: '甘油三酯', exact: true }).fill('2.0');
 
   await failNext('api/v1/medical/blood-fat/12', { kind: 'json', json: { code: 500, msg: '保存失败' } });
   await sheet.getByRole('button', { name: '保存' }).click();

@@ -61,7 +61,7 @@ test('the content policy holds on the start road, in settings and in the web vie
   await openSettings(page);
   await page.getByText('隐私政策', { exact: true }).click();
   const frame = page.frameLocator('iframe');
-  await expect(frame.locator('h1')).toHaveText('隐私政策');
+  await expect(frame.getByRole('heading', { level: 1 })).toHaveText('隐私政策');
   expect(await violations()).toEqual([]);
   expect(refused).toEqual([]);
 });

@@ -22,7 +22,7 @@ async function openMine(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
 }
 
-const mine = (page: Page) => page.locator('.main-tab:visible');
+const mine = (page: Page) => page.getByRole('tabpanel');
 const reports = async () =>
   (await serverRequests('api/v1/user/behavior')).map((r) => (r.body as { view_page: string }).view_page);
 const analysisQueries = async () => (await serverRequests(ANALYSIS)).map((r) => r.query);
@@ -80,7 +80,7 @@ test('a failed section shows its sample and a failed summary its message', async
   await failNext(SUMMARY, { kind: 'status', status: 500 }, { times: 2 });
   await failNext(ANALYSIS, { kind: 'json', json: { code: 200.5, msg: 'x' } });
   await openMine(page);
-  await expect(page.locator('.van-toast').getByText('Internal Server Error')).toBeVisible();
+  await expect(page.getByRole('dialog').getByText('Internal Server Error')).toBeVisible();
   await expect.poll(analysisQueries).toHaveLength(5);
   await expect(mine(page).getByRole('button').filter({ hasText: '按日统计' })).toContainText('示例');
 });

@@ -20,7 +20,7 @@ export async function setSymptomTags(groups: Record<string, unknown>[]): Promise
 }
 
 /** The toast now shown with this text. */
-export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+export const toast = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 
 /** Fixes the page's date at a local time of the test zone (UTC+8); its timers keep running. */
 export async function freezeAt(page: Page, localIso: string): Promise<void> {

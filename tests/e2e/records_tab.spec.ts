@@ -12,12 +12,12 @@ async function openRecordsTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '记录三高' }).click();
 }
 
-const cards = (page: Page) => page.locator('.main-tab:visible').getByRole('button');
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text);
+const cards = (page: Page) => page.getByRole('tabpanel').getByRole('button');
+const toast = (page: Page, text: string) => page.getByRole('dialog').getByText(text);
 
 test('a new user sees the invitations; seeded records show on their cards', async ({ page }) => {
   await openRecordsTab(page);
-  await expect(page.locator('.main-tab:visible').getByText('记录', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tabpanel').getByText('记录', { exact: true })).toBeVisible();
   await expect(cards(page)).toHaveText([
     '血压心率',
     '记录用药\n才能指导\n停换药',

@@ -94,7 +94,7 @@ test('reports: the checks, then two photos uploaded one after the other and the 
   const cardPhotos = page.getByRole('button', { name: /^查看报告图片/ });
   await expect(cardPhotos).toHaveCount(2);
   await cardPhotos.first().click();
-  await expect(page.locator('.image-preview img').first()).toHaveAttribute('src', urls[0]);
+  await expect(page.getByRole('img', { name: '预览图片' })).toHaveAttribute('src', urls[0]);
 });
 
 test('reports: a failed second upload adds no report and keeps the form; a fourth photo is refused', async ({

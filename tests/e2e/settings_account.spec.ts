@@ -79,7 +79,9 @@ test('settings report themselves and open each document in the web view under it
     await row(page, title).click();
     const webview = page.locator('[data-route="/webview"]');
     await expect(webview.getByText(title, { exact: true })).toBeVisible();
-    await expect(page.frameLocator('[data-route="/webview"] iframe').locator('h1')).toHaveText(title);
+    await expect(
+      page.frameLocator('[data-route="/webview"] iframe').getByRole('heading', { level: 1 }),
+    ).toHaveText(title);
     await webview.getByLabel('返回').click();
     await expect(webview).toHaveCount(0);
   }

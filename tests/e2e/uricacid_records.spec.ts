@@ -10,7 +10,7 @@ test('uric acid: only "尿酸" is required; the exact body with the gout phase a
   await freezeAt(page, '2024-05-01T08:30:00');
   await openRecordPage(page, '/uricacid', '尿酸记录');
   await expect(page.getByRole('tab')).toHaveText(['尿酸', '肌酐']);
-  const ua = page.locator('.form-edit').filter({ hasText: '尿酸' }).getByRole('textbox');
+  const ua = page.getByRole('textbox', { name: '尿酸', exact: true });
   await expect(ua).toHaveAttribute('inputmode', 'numeric');
   await expect(page.getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true');
 

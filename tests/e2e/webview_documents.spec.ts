@@ -47,7 +47,7 @@ test('a document of our own site shows in a frame that may not run scripts or us
 }) => {
   await start(page);
   const { view, frame, doc } = await openDocument(page, '隐私政策', `${baseURL}doc/privacy`);
-  await expect(doc.locator('h1')).toHaveText('隐私政策');
+  await expect(doc.getByRole('heading', { level: 1 })).toHaveText('隐私政策');
   await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin allow-forms');
   await expect(frame).toHaveAttribute('allow', '');
   await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
@@ -60,7 +60,7 @@ test('a foreign document keeps its own origin apart from the app', async ({ page
   const foreign = `http://localhost:${standIn.port}/doc/useragreement`;
   const { view, frame, doc } = await openDocument(page, '用户协议', foreign);
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
-  await expect(doc.locator('h1')).toHaveText('用户协议');
+  await expect(doc.getByRole('heading', { level: 1 })).toHaveText('用户协议');
   await expect(view.getByRole('progressbar', { includeHidden: true })).toBeHidden();
   expect(await frame.evaluate((f: HTMLIFrameElement) => f.contentDocument)).toBeNull();
 });
@@ -71,15 +71,15 @@ test('links: tel and mailto leave through the launcher, a web link loads in plac
 }) => {
   await start(page);
   const { view, doc } = await openDocument(page, '隐私政策', `${baseURL}doc/privacy`);
-  await expect(doc.locator('h1')).toHaveText('隐私政策');
+  await expect(doc.getByRole('heading', { level: 1 })).toHaveText('隐私政策');
 
-  await doc.locator('#link-tel').click();
-  await doc.locator('#link-mail').click();
+  await doc.getByRole('link', { name: '客服电话 10086' }).click();
+  await doc.getByRole('link', { name: 'privacy@example.com' }).click();
   await expect.poll(() => opened(page)).toEqual(['tel:10086', 'mailto:privacy@example.com']);
-  await expect(doc.locator('h1')).toHaveText('隐私政策');
+  await expect(doc.getByRole('heading', { level: 1 })).toHaveText('隐私政策');
 
-  await doc.locator('#link-agreement').click();
-  await expect(doc.locator('h1')).toHaveText('用户协议');
+  await doc.getByRole('link', { name: '查看用户协议' }).click();
+  await expect(doc.getByRole('heading', { level: 1 })).toHaveText('用户协议');
   await expect(view.getByRole('progressbar', { includeHidden: true })).toBeHidden();
   expect(await docLoads('useragreement')).toBe(1);
 
@@ -92,7 +92,7 @@ test('links: tel and mailto leave through the launcher, a web link loads in plac
 test('script and file links are refused; the document stays as it was', async ({ page, baseURL }) => {
   await start(page);
   const { doc } = await openDocument(page, '隐私政策', `${baseURL}doc/privacy`);
-  await expect(doc.locator('h1')).toHaveText('隐私政策');
+  await expect(doc.getByRole('heading', { level: 1 })).toHaveText('隐私政策');
   await page.evaluate(() => {
     const frameDoc = document.querySelector<HTMLIFrameElement>(
       '[data-route="/webview"] iframe',
@@ -103,9 +103,9 @@ test('script and file links are refused; the document stays as it was', async ({
     );
   });
   const before = (await serverRequests()).length;
-  await doc.locator('#js').click();
-  await doc.locator('#file').click();
-  await expect(doc.locator('h1')).toHaveText('隐私政策');
+  await doc.getByRole('link', { name: 'js', exact: true }).click();
+  await doc.getByRole('link', { name: 'file', exact: true }).click();
+  await expect(doc.getByRole('heading', { level: 1 })).toHaveText('隐私政策');
   expect(await opened(page)).toEqual([]);
   expect((await serverRequests()).slice(before).filter((r) => r.path.startsWith('doc/'))).toEqual([]);
 });
@@ -132,7 +132,7 @@ test('pulling the title bar down reloads the document and the indicator stops on
 }) => {
   await start(page);
   const { view, doc } = await openDocument(page, '隐私政策', `${baseURL}doc/privacy`);
-  await expect(doc.locator('h1')).toHaveText('隐私政策');
+  await expect(doc.getByRole('heading', { level: 1 })).toHaveText('隐私政策');
   expect(await docLoads('privacy')).toBe(1);
 
   const bar = await view.getByText('隐私政策', { exact: true }).boundingBox();
@@ -146,7 +146,7 @@ test('pulling the title bar down reloads the document and the indicator stops on
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
   await expect.poll(() => docLoads('privacy')).toBe(2);
-  await expect(doc.locator('h1')).toHaveText('隐私政策');
-  await expect(view.locator('.van-pull-refresh__head')).toBeEmpty();
+  await expect(doc.getByRole('heading', { level: 1 })).toHaveText('隐私政策');
+  await expect(view.getByText(/即可刷新|加载中/)).toHaveCount(0);
   await expect(view.getByRole('progressbar', { includeHidden: true })).toBeHidden();
 });

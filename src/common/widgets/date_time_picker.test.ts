@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { AppShell, Get, Nav } from '@/framework';
 import { pickDateTime, pickerStart, recordTime } from './date_time_picker';
-
-const Page = defineComponent({ render: () => h('p', '页面') });
+import { blankRoutes } from '@testing/pages';
 
 describe('pickerStart', () => {
   const now = new Date(2024, 4, 1, 8, 30, 45);
@@ -30,7 +28,7 @@ describe('pickDateTime', () => {
   beforeEach(async () => {
     Nav.reset();
     Get.reset();
-    Nav.setRoutes([{ name: '/page', page: () => Page }]);
+    Nav.setRoutes(blankRoutes('/page'));
     void Nav.push('/page');
     await flushPromises();
     wrapper = mount(AppShell, { attachTo: document.body });

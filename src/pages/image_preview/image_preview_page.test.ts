@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { AppShell, Nav } from '@/framework';
 import ImagePreviewPage from './image_preview_page.vue';
-
-const Blank = defineComponent({ render: () => h('div', { class: 'below' }) });
+import { blankRoutes } from '@testing/pages';
 
 beforeEach(() => {
-  Nav.setRoutes([
-    { name: '/circle/detail', page: () => Blank },
-    { name: '/imagePreview', page: () => ImagePreviewPage },
-  ]);
+  Nav.setRoutes([...blankRoutes('/circle/detail'), { name: '/imagePreview', page: () => ImagePreviewPage }]);
 });
 afterEach(() => Nav.reset());
 
@@ -23,8 +19,8 @@ describe('ImagePreviewPage', () => {
       void Nav.push('/imagePreview', { url });
       await new Promise((resolve) => setTimeout(resolve, 0));
       await nextTick();
-      const preview = shell.get('.image-preview');
-      expect(preview.get('img').attributes('src')).toBe(url);
+      const preview = shell.get('[role="button"][aria-label="关闭预览"]');
+      expect(preview.get('img[alt="预览图片"]').attributes('src')).toBe(url);
       expect(preview.text()).toBe('1/1');
 
       await preview.trigger('click');

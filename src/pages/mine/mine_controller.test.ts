@@ -1,26 +1,25 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
-import { jsonReply, stubFetch, type SentRequest } from '@/common/services/test_fetch';
 import { BaseController } from '@/common/core/base_controller';
 import { Get } from '@/framework';
 import { HomeService } from '@/pages/home/service/home_provider';
 import { RecordService } from '@/pages/record/service/record_service';
 import { MineController } from './mine_controller';
+import { jsonReply, stubServer, type SentRequest, type StubServer } from '@testing/stub_server';
 
 const spyToast = () => vi.spyOn(BaseController.prototype, 'showToast').mockImplementation(() => {});
 let toast: ReturnType<typeof spyToast>;
 
-type Route = (type: string | null, request: SentRequest) => Response;
-let sent: SentRequest[];
+type Route = (type: string | null, request: SentRequest) => Response | Promise<Response>;
+let server: StubServer;
 
 function serve(analysis: Route, summary: () => Response = () => jsonReply('{"code":200,"data":{}}')) {
-  sent = stubFetch(async (request) => {
-    const url = new URL(request.url);
-    if (url.pathname.endsWith('analysis-remark')) return analysis(url.searchParams.get('type'), request);
-    if (url.pathname.endsWith('report-info')) return summary();
-    return jsonReply('{"code":200}');
-  });
+  server = stubServer(jsonReply('{"code":200}'))
+    .on('api/v1/user/analysis-remark', (request) =>
+      analysis(new URL(request.url).searchParams.get('type'), request),
+    )
+    .on('api/v1/user/report/report-info', summary);
 }
 
 function controller(): MineController {
@@ -31,7 +30,7 @@ function controller(): MineController {
 }
 
 const analysisTypes = () =>
-  sent.filter((r) => r.url.includes('analysis-remark')).map((r) => new URL(r.url).searchParams.get('type'));
+  server.sentTo('api/v1/user/analysis-remark').map((r) => new URL(r.url).searchParams.get('type'));
 const ok = (data: unknown) => jsonReply(JSON.stringify({ code: 200, msg: 'ok', data }));
 
 beforeEach(async () => {
@@ -95,16 +94,11 @@ describe('MineController', () => {
 
   it('sends each section request only after the previous answered', async () => {
     let release: () => void = () => {};
-    serve((type) => (type === '1' ? ok([]) : ok([])));
     const first = new Promise<void>((resolve) => (release = resolve));
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (input: RequestInfo | URL) => {
-        sent.push({ method: 'GET', url: String(input), headers: new Headers(), body: undefined });
-        if (String(input).includes('type=1')) await first;
-        return ok([]);
-      }),
-    );
+    serve(async (type) => {
+      if (type === '1') await first;
+      return ok([]);
+    });
     const mine = controller();
     const done = mine.loadAnalysisRemark();
     await flushPromises();
@@ -128,7 +122,6 @@ describe('MineController', () => {
     controller();
     Get.delete(MineController);
     await flushPromises();
-    const report = sent.find((r) => r.url.endsWith('api/v1/user/behavior'));
-    expect(JSON.parse(String(report?.body))).toEqual({ device_id: 'dev-1', view_page: '我的-离开' });
+    expect(server.bodiesOf('api/v1/user/behavior')).toEqual([{ device_id: 'dev-1', view_page: '我的-离开' }]);
   });
 });

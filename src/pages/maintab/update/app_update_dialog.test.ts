@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
 import { AppShell, Get, Nav, hideSnackbar, snackbarState } from '@/framework';
 import { AppUpdateDecision, AppUpdateInfo, AppUpdateType } from './app_update_models';
 import { showAppUpdateDialog } from './show_app_update_dialog';
+import { blankRoutes } from '@testing/pages';
 
 const launcher = vi.hoisted(() => ({ openUrl: vi.fn(async (_url: string) => true) }));
 vi.mock('@/platform/url_launcher', () => launcher);
 
-const Blank = defineComponent({ render: () => h('div', 'page') });
 let shell: VueWrapper;
 let closed: Promise<void>;
 
@@ -41,7 +40,7 @@ beforeEach(async () => {
   Get.reset();
   hideSnackbar();
   launcher.openUrl.mockReset().mockResolvedValue(true);
-  Nav.setRoutes([{ name: '/main', page: () => Blank }]);
+  Nav.setRoutes(blankRoutes('/main'));
   shell = mount(AppShell, { attachTo: document.body });
   void Nav.push('/main');
   await flushPromises();

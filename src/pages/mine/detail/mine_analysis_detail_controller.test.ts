@@ -1,29 +1,26 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { jsonReply, stubFetch, type SentRequest } from '@/common/services/test_fetch';
 import { BaseController } from '@/common/core/base_controller';
 import { Get, Nav } from '@/framework';
 import { HomeService } from '@/pages/home/service/home_provider';
 import { MineAnalysisCatalog } from '../mine_analysis_models';
 import { MineAnalysisDetailBinding } from './mine_analysis_detail_binding';
 import { MineAnalysisDetailController } from './mine_analysis_detail_controller';
+import { blankRoutes } from '@testing/pages';
+import { jsonReply, stubServer, type StubServer } from '@testing/stub_server';
 
 const spyToast = () => vi.spyOn(BaseController.prototype, 'showToast').mockImplementation(() => {});
 let toast: ReturnType<typeof spyToast>;
 
-const Blank = defineComponent({ render: () => h('div') });
 const MONTHLY = MineAnalysisCatalog.sectionByType(2)!;
 const ok = (data: unknown) => jsonReply(JSON.stringify({ code: 200, msg: 'ok', data }));
 const remarks = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ remark: `R${from + i}`, created_at: '2024-04-30 18:00' }));
-let sent: SentRequest[];
+let server: StubServer;
 
 async function detail(args: unknown, ...replies: Response[]) {
-  sent = stubFetch(...replies);
-  Nav.setRoutes([
-    { name: '/mine/analysis-detail', page: () => Blank, bindings: () => [new MineAnalysisDetailBinding()] },
-  ]);
+  server = stubServer(...replies);
+  Nav.setRoutes(blankRoutes(['/mine/analysis-detail', () => [new MineAnalysisDetailBinding()]]));
   await Nav.offAll('/mine/analysis-detail', args);
   const controller = Get.runIn(Nav.stack[0], () => {
     Get.put(HomeService, new HomeService());
@@ -50,7 +47,7 @@ afterEach(async () => {
 describe('MineAnalysisDetailController', () => {
   it('shows the sample for an empty first page', async () => {
     const c = await detail(MONTHLY, ok({ items: [], page: { total: 0 } }));
-    expect(new URL(sent[0].url).search).toBe('?type=2&page=1&limit=10');
+    expect(new URL(server.requests[0].url).search).toBe('?type=2&page=1&limit=10');
     expect(c.state.value).toEqual([...MONTHLY.samples]);
     expect(c.hasMore).toBe(false);
   });
@@ -63,7 +60,7 @@ describe('MineAnalysisDetailController', () => {
     const c = await detail({ type: 2 }, ok({ items: remarks(10), page: { total: 25 } }), later);
     expect(c.hasMore).toBe(true);
     await c.onLoadMore();
-    expect(new URL(sent[1].url).searchParams.get('page')).toBe('2');
+    expect(new URL(server.requests[1].url).searchParams.get('page')).toBe('2');
     expect(c.state.value).toHaveLength(10);
     expect(c.hasMore).toBe(false);
   });
@@ -96,7 +93,7 @@ describe('MineAnalysisDetailController', () => {
 
   it('requests nothing for an argument without a known type', async () => {
     const c = await detail({ type: 9 }, ok([]));
-    expect(sent).toHaveLength(0);
+    expect(server.requests).toHaveLength(0);
     expect(c.state.value).toEqual([]);
   });
 
@@ -106,7 +103,8 @@ describe('MineAnalysisDetailController', () => {
     c.openAddRecord();
     await flushPromises();
     expect(push).toHaveBeenCalledWith('/bloodpressure');
-    const report = sent.find((r) => r.url.endsWith('api/v1/user/behavior'));
-    expect(JSON.parse(String(report?.body)).view_page).toBe('按月统计-添加记录');
+    expect(server.bodiesOf('api/v1/user/behavior')).toEqual([
+      expect.objectContaining({ view_page: '按月统计-添加记录' }),
+    ]);
   });
 });

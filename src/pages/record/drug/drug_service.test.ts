@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '@/common/core/settings';
 import { Drugs } from '@/common/models/record_bean';
-import { jsonReply, stubFetch } from '@/common/services/test_fetch';
+import { jsonReply, stubServer } from '@testing/stub_server';
 import { DrugService, doubleEncodedName, encodeQueryComponent } from './drug_service';
 import { DrugCopyBean, DrugCopyReqeust, DrugHistoryItem } from './model/drug_response';
 
@@ -24,7 +24,7 @@ describe('the name sent for deletion', () => {
     ["a!*'()~b", 'a%21%2A%27%28%29~b'],
     ['50%+x', '50%2525%252Bx'],
   ])('%s goes out as name=%s', async (name, query) => {
-    const sent = stubFetch(ok(null));
+    const sent = stubServer(ok(null)).requests;
     await service.deleteDrugName(name);
     expect([sent[0].method, path(sent[0].url)]).toEqual([
       'DELETE',
@@ -42,7 +42,7 @@ describe('the name sent for deletion', () => {
 
 describe('DrugService', () => {
   it('sends entries, names and copies with the bodies the server reads', async () => {
-    const sent = stubFetch(ok({ id: 1, dose: 2 }));
+    const sent = stubServer(ok({ id: 1, dose: 2 })).requests;
     const saved = await service.addDrug('0.5', '阿司匹林', '2024-05-01 08:30', 3);
     await service.addDrugName('银黄含片', 3);
     await service.coypYestodayDrug('2024-05-01');
@@ -78,21 +78,23 @@ describe('DrugService', () => {
   });
 
   it('reads days strictly: a day without "item" has no list and writes only its date', async () => {
-    const sent = stubFetch(ok([{ date: '2024-04-30' }, { date: '2024-05-01', item: [{ id: 9, dose: 1 }] }]));
+    const sent = stubServer(
+      ok([{ date: '2024-04-30' }, { date: '2024-05-01', item: [{ id: 9, dose: 1 }] }]),
+    ).requests;
     const days = (await service.getHistoryList('2024-05-01')).data!;
     expect(path(sent[0].url)).toBe('api/v1/medical/drug-rec/history-drug-list?time=2024-05-01');
     expect(days[0].item).toBeUndefined();
     expect(days[0].toJson()).toEqual({ date: '2024-04-30' });
     expect(days[1].item?.[0].dose).toBe('1');
 
-    stubFetch(ok([{ date: '2024-05-01', item: [5] }]));
+    stubServer(ok([{ date: '2024-05-01', item: [5] }]));
     await expect(service.getHistoryList('2024-05-01')).rejects.toBeInstanceOf(TypeError);
-    stubFetch(ok([{ date: 20240501 }]));
+    stubServer(ok([{ date: 20240501 }]));
     await expect(service.getHistoryList('2024-05-01')).rejects.toBeInstanceOf(TypeError);
   });
 
   it('stops the blood-pressure history at its first unreadable point', async () => {
-    stubFetch(
+    stubServer(
       ok([
         { day: '04-30', hb: 70, hpresure: 120, lpresure: 80.5 },
         { day: '05-01', hb: '72', hpresure: 121 },
@@ -102,12 +104,12 @@ describe('DrugService', () => {
     const points = (await service.getBPHistoryList()).data!;
     expect(points.map((p) => p.toJson())).toEqual([{ day: '04-30', hb: 70, hpresure: 120, lpresure: 80.5 }]);
 
-    stubFetch(ok(['x', { day: '05-01' }]));
+    stubServer(ok(['x', { day: '05-01' }]));
     expect((await service.getBPHistoryList()).data).toEqual([]);
   });
 
   it('answers an HTTP failure as an envelope of its status, whatever the body', async () => {
-    stubFetch(jsonReply('{"code":200,"data":[]}', 404, 'Not Found'));
+    stubServer(jsonReply('{"code":200,"data":[]}', 404, 'Not Found'));
     const answer = await service.getUnitList();
     expect([answer.code, answer.msg, answer.data]).toEqual([404, 'Not Found', undefined]);
   });

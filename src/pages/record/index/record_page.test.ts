@@ -1,9 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { RecordBean } from '@/common/models/record_bean';
-import { jsonReply, stubFetch, type SentRequest } from '@/common/services/test_fetch';
 import { BaseController } from '@/common/core/base_controller';
 import { Get, Nav } from '@/framework';
 import { HomeService } from '@/pages/home/service/home_provider';
@@ -11,6 +9,8 @@ import { RecordBinding } from './record_binding';
 import { recordCards } from './record_cards';
 import { RecordController } from './record_controller';
 import RecordPage from './record_page.vue';
+import { blankRoutes } from '@testing/pages';
+import { jsonReply, stubServer, type StubServer } from '@testing/stub_server';
 
 const spyToast = () => vi.spyOn(BaseController.prototype, 'showToast').mockImplementation(() => {});
 let toast: ReturnType<typeof spyToast>;
@@ -71,17 +71,20 @@ describe('record cards', () => {
   });
 });
 
-const Blank = defineComponent({ render: () => h('div') });
-let sent: SentRequest[];
+let server: StubServer;
 
 async function showPage(...replies: Response[]) {
-  sent = stubFetch(...replies, jsonReply('{"code":200}'));
+  server = stubServer(jsonReply('{"code":200}')).on('api/v1/user/report/report-info', ...replies);
   Nav.setRoutes(
-    ['/main', '/bloodpressure', '/drug', '/bloodfat', '/symptom', '/uricacid', '/report'].map((name) => ({
-      name,
-      page: () => Blank,
-      bindings: () => (name === '/main' ? [new RecordBinding()] : []),
-    })),
+    blankRoutes(
+      ['/main', () => [new RecordBinding()]],
+      '/bloodpressure',
+      '/drug',
+      '/bloodfat',
+      '/symptom',
+      '/uricacid',
+      '/report',
+    ),
   );
   await Nav.offAll('/main');
   const controller = Get.runIn(Nav.stack[0], () => {
@@ -125,8 +128,7 @@ describe('RecordPage', () => {
     await wrapper.findAll('[role="button"]')[4].trigger('click');
     await flushPromises();
     expect(Nav.currentRouteName).toBe('/uricacid');
-    const report = sent.find((r) => r.url.endsWith('api/v1/user/behavior'));
-    expect(JSON.parse(String(report?.body))).toEqual({ device_id: 'dev-1', view_page: '记录-尿酸' });
+    expect(server.bodiesOf('api/v1/user/behavior')).toEqual([{ device_id: 'dev-1', view_page: '记录-尿酸' }]);
   });
 
   it.each([

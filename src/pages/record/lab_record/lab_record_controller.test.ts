@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseController } from '@/common/core/base_controller';
 import { BloodFat, UricAcid } from '@/common/models/record_bean';
-import { jsonReply, stubFetch, type SentRequest } from '@/common/services/test_fetch';
+import { jsonReply, stubServer, type SentRequest } from '@testing/stub_server';
 import { Get, LoadingDialog, Nav } from '@/framework';
 import { BloodFatController } from '@/pages/record/bloodfat/bloodfat_controller';
 import { BloodfatService } from '@/pages/record/bloodfat/bloodfat_service';
@@ -66,7 +66,7 @@ describe('the record forms check only for empty inputs, in order', () => {
     ['lipids, HDL empty', 'fat', ['5.20', '4.8', '3.1', ''], '请输入高密度脂蛋白胆固醇'],
     ['uric acid empty, the rest filled', 'uric', ['', '80', '5'], '请输入尿酸'],
   ])('%s: %s', async (_name, kind, values, message) => {
-    const sent = stubFetch(OK);
+    const sent = stubServer(OK).requests;
     if (kind === 'fat') {
       const c = fat();
       [c.gtController.value, c.tcController.value, c.ldcController.value, c.hdcController.value] = values;
@@ -81,7 +81,7 @@ describe('the record forms check only for empty inputs, in order', () => {
   });
 
   it('sends the texts as typed, a blank included, and keeps them; the tip follows', async () => {
-    const sent = stubFetch(OK);
+    const sent = stubServer(OK).requests;
     const c = fat();
     c.time.value = '2024-05-01 08:30';
     [c.gtController.value, c.tcController.value, c.ldcController.value, c.hdcController.value] = [
@@ -138,7 +138,7 @@ describe('the edit instance', () => {
   });
 
   it('updates by id with the record time, reloads the page, closes the sheet, shows no tip', async () => {
-    const sent = stubFetch(OK);
+    const sent = stubServer(OK).requests;
     const page = fat();
     const refresh = vi.spyOn(page, 'onPullToRefresh').mockResolvedValue();
     const editor = fat(true);
@@ -165,7 +165,7 @@ describe('the edit instance', () => {
     ['a failure code', jsonReply('{"code":500,"msg":"保存失败"}'), '保存失败'],
     ['a body that is no JSON', jsonReply('<html>'), '网络错误,请重试'],
   ])('keeps the sheet open on %s, with the loading dialog closed', async (_name, reply, message) => {
-    stubFetch(reply);
+    stubServer(reply);
     const page = fat();
     const refresh = vi.spyOn(page, 'onPullToRefresh').mockResolvedValue();
     const editor = fat(true);
@@ -185,7 +185,7 @@ describe('the chart', () => {
     [8, true],
   ])('with %i records jumps to its end a second after each build: %s', async (n, jumps) => {
     vi.useFakeTimers();
-    stubFetch(list(n));
+    stubServer(list(n));
     const c = fat();
     const jump = vi.spyOn(c.chartScrollController, 'jumpToEnd');
     await c.onLoading();
@@ -201,7 +201,7 @@ describe('the chart', () => {
 
   it('drops a pending jump when the page closes', async () => {
     vi.useFakeTimers();
-    stubFetch(list(8));
+    stubServer(list(8));
     const c = fat();
     const jump = vi.spyOn(c.chartScrollController, 'jumpToEnd');
     await c.onLoading();

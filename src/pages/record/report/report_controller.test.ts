@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseController } from '@/common/core/base_controller';
-import { jsonReply, stubFetch, type SentRequest } from '@/common/services/test_fetch';
+import { heldReply, jsonReply, stubServer, type SentRequest } from '@testing/stub_server';
 import { Get, LoadingDialog, Nav } from '@/framework';
 import type { PickedPhoto } from '@/platform/photos';
 import * as photos from '@/platform/photos';
@@ -53,7 +53,7 @@ describe('ReportController.saveReport', () => {
     ['血常规', null, '请添加检查报告的图片'],
     ['血常规', [], '请添加检查报告的图片'],
   ])('title %j with photos %j gives only the toast %s', async (title, list, message) => {
-    const sent = stubFetch(LIST);
+    const sent = stubServer(LIST).requests;
     const controller = makeController();
     controller.titleController.value = title;
     controller.imageList.value = list;
@@ -63,32 +63,24 @@ describe('ReportController.saveReport', () => {
   });
 
   it('uploads the photos one after the other, then adds the report with their addresses in order', async () => {
-    const order: string[] = [];
-    let release!: () => void;
-    const firstHeld = new Promise<void>((r) => (release = r));
-    const sent = stubFetch(async (request) => {
-      const path = new URL(request.url).pathname;
-      order.push(path);
-      if (path.endsWith('/upload')) {
-        const n = order.filter((p) => p.endsWith('/upload')).length;
-        if (n === 1) await firstHeld;
-        return ok({ img_url: `https://img.test/u${n}.jpg` });
-      }
-      return path.endsWith('/check-report') && request.method === 'GET' ? LIST : ok({ id: 3 });
-    });
+    const first = heldReply(ok({ img_url: 'https://img.test/u1.jpg' }));
+    const sent = stubServer()
+      .on('api/upload-img/upload', first.reply, ok({ img_url: 'https://img.test/u2.jpg' }))
+      .on('api/v1/medical/check-report', (request) =>
+        request.method === 'GET' ? LIST : ok({ id: 3 }),
+      ).requests;
     const controller = makeController();
     await controller.onLoading(); // the first load, as onReady starts it
     sent.length = 0;
-    order.length = 0;
     controller.checkTime.value = '2024-05-01 08:30';
     controller.titleController.value = '血常规';
     const [a, b] = [photo('first'), photo('second')];
     controller.imageList.value = [a, b];
 
     const saving = controller.saveReport();
-    await vi.waitFor(() => expect(order).toEqual(['/api/upload-img/upload']));
+    await vi.waitFor(() => expect(paths(sent)).toEqual(['POST /api/upload-img/upload']));
     expect(LoadingDialog.count).toBe(1);
-    release();
+    first.release();
     await saving;
 
     expect(paths(sent).slice(0, 3)).toEqual([
@@ -130,7 +122,7 @@ describe('ReportController.saveReport', () => {
     ['an upload with a failure code', [jsonReply('{"code":500,"msg":"上传失败"}')], 1, '上传失败'],
     ['an upload answering no JSON', [jsonReply('<html>', 200)], 1, '网络错误,请重试'],
   ])('%s adds no report, toasts why and keeps the form', async (_name, replies, uploads, message) => {
-    const sent = stubFetch(...replies);
+    const sent = stubServer(...replies).requests;
     const controller = makeController();
     controller.titleController.value = '血常规';
     const list = [photo('a'), photo('b'), photo('c')];
@@ -143,7 +135,7 @@ describe('ReportController.saveReport', () => {
   });
 
   it('stops before any upload when a photo can no longer be read', async () => {
-    const sent = stubFetch(ok({ img_url: 'https://img.test/1' }));
+    const sent = stubServer(ok({ img_url: 'https://img.test/1' })).requests;
     const controller = makeController();
     controller.titleController.value = '血常规';
     controller.imageList.value = [photo('a'), unreadable];

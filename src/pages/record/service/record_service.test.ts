@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonReply, stubFetch } from '@/common/services/test_fetch';
+import { jsonReply, stubServer } from '@testing/stub_server';
 import { RecordService } from './record_service';
 
 let service: RecordService;
 const ok = (data: unknown) => jsonReply(JSON.stringify({ code: 200, msg: 'ok', data }));
-const pathOf = (url: string) => new URL(url).pathname.replace(/^.*?\/api\//, 'api/');
 
 beforeEach(() => {
   service = new RecordService();
@@ -26,9 +25,9 @@ const reading = {
 
 describe('RecordService', () => {
   it('asks for a page of the day list with text query values', async () => {
-    const sent = stubFetch(ok({ page: { total: 1 }, items: [] }));
+    const sent = stubServer(ok({ page: { total: 1 }, items: [] })).requests;
     const answer = await service.getBloodpressureList(2, 20);
-    expect(pathOf(sent[0].url)).toBe('api/v1/medical/blood-presure/list');
+    expect(sent[0].path).toBe('api/v1/medical/blood-presure/list');
     expect(new URL(sent[0].url).search).toBe('?page=2&limit=20&api_version=3.0');
     expect(answer.data?.page?.total).toBe(1);
   });
@@ -37,9 +36,9 @@ describe('RecordService', () => {
     ['add', () => service.addBloodPressure(reading), 'POST', 'api/v1/medical/blood-presure'],
     ['update', () => service.updateBloodPressure(7, reading), 'PUT', 'api/v1/medical/blood-presure/7'],
   ])('sends an %s as decimal texts and empty texts, in key order', async (_, call, method, path) => {
-    const sent = stubFetch(ok({ blood_id: 7, hpresure: 120 }));
+    const sent = stubServer(ok({ blood_id: 7, hpresure: 120 })).requests;
     const answer = await call();
-    expect([sent[0].method, pathOf(sent[0].url)]).toEqual([method, path]);
+    expect([sent[0].method, sent[0].path]).toEqual([method, path]);
     expect(sent[0].body).toBe(
       '{"hpresure":"120","lpresure":"80","hb":"70","symptom":"","checktime":"2024-05-01 08:30",' +
         '"measurement_part":"","medication_or_not":"","measurement_timing":"","habits":""}',
@@ -59,35 +58,35 @@ describe('RecordService', () => {
     ],
     ['delete', () => service.deleteBloodPresure(5), 'DELETE', 'api/v1/medical/blood-presure/5'],
   ])('requests the %s', async (_, call, method, path) => {
-    const sent = stubFetch(ok(null));
+    const sent = stubServer(ok(null)).requests;
     expect((await call()).code).toBe(200);
-    expect([sent[0].method, pathOf(sent[0].url), new URL(sent[0].url).search]).toEqual([method, path, '']);
+    expect([sent[0].method, sent[0].path, new URL(sent[0].url).search]).toEqual([method, path, '']);
   });
 
   it('answers HTTP failures as envelopes and throws for a 2xx body that is no object', async () => {
-    stubFetch(new Response('x', { status: 500 }));
+    stubServer(new Response('x', { status: 500 }));
     expect(await service.getRecordInfo()).toMatchObject({ code: 500, msg: 'Internal Server Error' });
-    stubFetch(new Response('<html></html>', { status: 200 }));
+    stubServer(new Response('<html></html>', { status: 200 }));
     await expect(service.getRecordInfo()).rejects.toThrow(TypeError);
   });
 
   it('passes a text or boolean delete answer through and drops anything else', async () => {
-    stubFetch(ok(true));
+    stubServer(ok(true));
     expect((await service.deleteBloodPresure(1)).data).toBe(true);
-    stubFetch(ok({ a: 1 }));
+    stubServer(ok({ a: 1 }));
     expect((await service.deleteBloodPresure(1)).data).toBeUndefined();
   });
 });
 
 describe('RecordService.getAnalysisRemark', () => {
   it('sends the type and page as texts and reads any shape of data', async () => {
-    const sent = stubFetch(ok({ items: [{ remark: 'A', created_at: 't' }], page: { total: 4 } }));
+    const sent = stubServer(ok({ items: [{ remark: 'A', created_at: 't' }], page: { total: 4 } })).requests;
     const answer = await service.getAnalysisRemark(3, 1, 10);
-    expect(pathOf(sent[0].url)).toBe('api/v1/user/analysis-remark');
+    expect(sent[0].path).toBe('api/v1/user/analysis-remark');
     expect(new URL(sent[0].url).search).toBe('?type=3&page=1&limit=10');
     expect([answer.code, answer.data?.entries[0]?.text, answer.data?.page.total]).toEqual([200, 'A', 4]);
 
-    stubFetch(jsonReply('{"code":200,"msg":"ok"}'));
+    stubServer(jsonReply('{"code":200,"msg":"ok"}'));
     expect((await service.getAnalysisRemark(1, 1, 1)).data?.entries[0]?.isSample).toBe(true);
   });
 
@@ -103,7 +102,7 @@ describe('RecordService.getAnalysisRemark', () => {
       { code: 200, msg: 'OK', data: undefined },
     ],
   ])('answers %s with the status and no data', async (_, reply, expected) => {
-    stubFetch(reply);
+    stubServer(reply);
     const answer = await service.getAnalysisRemark(1, 1, 1);
     expect({ code: answer.code, msg: answer.msg, data: answer.data }).toEqual(expected);
   });
@@ -111,7 +110,7 @@ describe('RecordService.getAnalysisRemark', () => {
   it.each([['{"code":200.0}'], ['{"code":"200"}'], ['{"code":200,"msg":1}']])(
     'throws for %s',
     async (text) => {
-      stubFetch(jsonReply(text));
+      stubServer(jsonReply(text));
       await expect(service.getAnalysisRemark(1, 1, 1)).rejects.toThrow(TypeError);
     },
   );

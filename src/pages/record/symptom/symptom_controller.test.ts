@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseController } from '@/common/core/base_controller';
-import { jsonReply, stubFetch } from '@/common/services/test_fetch';
+import { jsonReply, stubServer } from '@testing/stub_server';
 import { Get, LoadingDialog, Nav } from '@/framework';
 import { HealthDialogTip } from '@/pages/record/bloodpressure/widgets/health_dialog';
 import { SymptomTag } from './model/symptom_tag';
@@ -34,7 +34,7 @@ afterEach(() => {
 
 describe('SymptomController', () => {
   it('reads the groups, absent children included, and an unreadable answer as a failed load', async () => {
-    stubFetch(
+    stubServer(
       jsonReply('{"code":200,"data":[{"title":"头部","child":[{"id":11,"title":"头晕"}]},{"title":"空"}]}'),
       jsonReply('{"code":200,"data":[{"title":"头部","child":[{"id":"11"}]}]}'),
     );
@@ -51,7 +51,7 @@ describe('SymptomController', () => {
   });
 
   it('saves the picked minute as epoch seconds, shows the tip and clears nothing', async () => {
-    const sent = stubFetch(jsonReply('{"code":200,"msg":"ok","data":{"id":1}}'));
+    const sent = stubServer(jsonReply('{"code":200,"msg":"ok","data":{"id":1}}')).requests;
     service();
     const c = new SymptomController();
     c.onInit();
@@ -75,7 +75,7 @@ describe('SymptomController', () => {
   ])(
     'a save answered with %s toasts why, shows no tip and closes the dialog',
     async (_name, reply, message) => {
-      stubFetch(reply);
+      stubServer(reply);
       service();
       const c = new SymptomController();
       c.onInit();
@@ -97,7 +97,7 @@ describe('SymptomRecordController.deleteSymptom', () => {
       [['记录不存在或已删除']],
     ],
   ])('%s', async (_name, answer, reloads, toasts) => {
-    const sent = stubFetch(jsonReply(answer));
+    const sent = stubServer(jsonReply(answer)).requests;
     const c = new SymptomRecordController(service());
     const refresh = vi.spyOn(c, 'onPullToRefresh').mockResolvedValue();
     await c.deleteSymptom(7);
