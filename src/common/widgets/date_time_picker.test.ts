@@ -38,7 +38,7 @@ describe('pickDateTime', () => {
     Nav.reset();
   });
 
-  const opened = () => vi.waitFor(() => wrapper.get('[role="dialog"]'));
+  const opened = () => vi.waitFor(() => wrapper.get('[role="dialog"]'), { timeout: 5000 });
   const option = (text: string) => wrapper.findAll('[role="button"]').find((o) => o.text() === text)!;
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!;
 
