@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openRoute, pastSplash, seedStore, signIn } from './helpers';
 
-/** 2024-05-01 08:30 in the zone the specs run in. */
+/** 2024-05-01 08:30 in the zone the end-to-end tests run in. */
 export const OPENED_AT = new Date('2024-05-01T08:30:00+08:00');
 
 /** Signs the demo user in, starts the app with the clock at OPENED_AT and opens a route (if any) over the main page. */

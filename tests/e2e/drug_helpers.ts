@@ -3,7 +3,7 @@ import { control, openRoute, pastSplash, replaceStack, seedStore, signIn } from 
 import { seedRecords } from './records_helpers';
 
 export const PHONE = '13800138000';
-/** 2024-05-01 08:30 in Asia/Shanghai, the zone the diary specs run in. */
+/** 2024-05-01 08:30 in Asia/Shanghai, the zone the diary tests run in. */
 export const TODAY = new Date('2024-05-01T08:30:00+08:00');
 
 export function drugEntry(id: number, takeTime: string, drugName = '阿司匹林', dose = '1') {

@@ -2,10 +2,10 @@ import { ref } from 'vue';
 import { Get } from '@/framework';
 import type { BloodFat } from '@/common/models/record_bean';
 import { LabRecordController, type SheetAction } from '@/pages/record/lab_record/lab_record_controller';
-import type { LabLineSpec } from '@/pages/record/lab_record/lab_lines';
+import type { LabLineDef } from '@/pages/record/lab_record/lab_lines';
 import { BloodfatService, type BloodfatValues } from './bloodfat_service';
 
-export const BLOODFAT_LINES: LabLineSpec<BloodFat>[][] = [
+export const BLOODFAT_LINES: LabLineDef<BloodFat>[][] = [
   [
     { name: '甘油三脂', color: 0xfff60c0c, value: (r) => r.gt },
     { name: '总胆固醇', color: 0xff8b5dd9, value: (r) => r.tc },
@@ -31,7 +31,7 @@ export class BloodFatController extends LabRecordController<BloodFat> {
     return this.service.getBloodfatList(page, limit);
   }
 
-  protected chartSpecs(index: number): LabLineSpec<BloodFat>[] {
+  protected chartLineDefs(index: number): LabLineDef<BloodFat>[] {
     return BLOODFAT_LINES[index === 0 ? 0 : 1];
   }
 

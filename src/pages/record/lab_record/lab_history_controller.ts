@@ -3,7 +3,7 @@ import { BaseRefreshController } from '@/common/core/base_refresh_controller';
 import type { BaseResponse } from '@/common/services/base_response';
 import { ChartScrollController } from '@/pages/record/widgets/chart_scroll_controller';
 import type { LineBean } from '@/pages/record/widgets/line_bean';
-import { ChartJumps, JUMP_AFTER_RECORDS, labLines, type LabLineSpec } from './lab_lines';
+import { ChartJumps, JUMP_AFTER_RECORDS, labLines, type LabLineDef } from './lab_lines';
 import { takeLabPage, type LabPage } from './lab_record_controller';
 
 /** A read-only history of one kind of laboratory record: two charts above the list. */
@@ -19,7 +19,7 @@ export abstract class LabHistoryController<
 
   protected abstract fetchPage(page: number, limit: number): Promise<BaseResponse<LabPage<R>>>;
   /** The lines of the upper (0) or the lower chart. */
-  protected abstract chartSpecs(index: number): LabLineSpec<R>[];
+  protected abstract chartLineDefs(index: number): LabLineDef<R>[];
 
   override onReady(): void {
     super.onReady();
@@ -41,7 +41,7 @@ export abstract class LabHistoryController<
   }
 
   switchChart(index: number): void {
-    const lines = labLines(this.chartRecords.value, this.chartSpecs(index));
+    const lines = labLines(this.chartRecords.value, this.chartLineDefs(index));
     if (index === 0) this.firstChartLines.value = lines;
     else this.secondChartLines.value = lines;
     this.update(['chartDatas']);

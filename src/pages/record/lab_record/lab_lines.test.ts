@@ -63,7 +63,7 @@ describe('labLines', () => {
       new UricAcid({ ua: '420', scr: '80', su: '5.1', createdAt: 'a' }),
       new UricAcid({ su: '6' }),
     ];
-    expect(URICACID_LINES.flat().map((spec) => spec.name)).toEqual(['尿酸', '肌酐']);
+    expect(URICACID_LINES.flat().map((def) => def.name)).toEqual(['尿酸', '肌酐']);
     expect(points(labLines(records, URICACID_LINES[0]))).toEqual([['尿酸', [['a', 420]]]]);
     expect(points(labLines(records, URICACID_LINES[1]))).toEqual([['肌酐', [['a', 80]]]]);
   });

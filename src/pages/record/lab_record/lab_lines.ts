@@ -3,7 +3,7 @@ import { ChartBean } from '@/pages/record/widgets/chart_bean';
 import { LineBean } from '@/pages/record/widgets/line_bean';
 
 /** One chart line of a record kind: its name, colour and the value it draws. */
-export interface LabLineSpec<R> {
+export interface LabLineDef<R> {
   name: string;
   color: number;
   value: (record: R) => string | null | undefined;
@@ -19,15 +19,15 @@ export function chartValue(text: string | null | undefined): number | undefined 
 /** The lines of the records in their order; x is the record time ("" when absent). */
 export function labLines<R extends { createdAt?: string | null }>(
   records: readonly R[],
-  specs: readonly LabLineSpec<R>[],
+  defs: readonly LabLineDef<R>[],
 ): LineBean[] {
-  return specs.map((spec) => {
+  return defs.map((def) => {
     const points: ChartBean[] = [];
     for (const record of records) {
-      const y = chartValue(spec.value(record));
+      const y = chartValue(def.value(record));
       if (y !== undefined) points.push(new ChartBean(record.createdAt ?? '', y));
     }
-    return new LineBean(spec.name, argb(spec.color), points);
+    return new LineBean(def.name, argb(def.color), points);
   });
 }
 

@@ -5,7 +5,7 @@ import { HealthDialogTip } from '@/pages/record/bloodpressure/widgets/health_dia
 import { recordTimeText } from '@/pages/record/check_time';
 import { ChartScrollController } from '@/pages/record/widgets/chart_scroll_controller';
 import type { LineBean } from '@/pages/record/widgets/line_bean';
-import { ChartJumps, JUMP_AFTER_RECORDS, labLines, type LabLineSpec } from './lab_lines';
+import { ChartJumps, JUMP_AFTER_RECORDS, labLines, type LabLineDef } from './lab_lines';
 
 export interface LabPage<R> {
   items?: R[] | null;
@@ -58,7 +58,7 @@ export abstract class LabRecordController<R extends Timed> extends BaseRefreshCo
   }
 
   protected abstract fetchPage(page: number, limit: number): Promise<BaseResponse<LabPage<R>>>;
-  protected abstract chartSpecs(index: number): LabLineSpec<R>[];
+  protected abstract chartLineDefs(index: number): LabLineDef<R>[];
   /** The toast of the first required input that is empty. */
   protected abstract missingInput(): string | undefined;
   protected abstract addRecord(): Promise<BaseResponse>;
@@ -91,7 +91,7 @@ export abstract class LabRecordController<R extends Timed> extends BaseRefreshCo
 
   switchChart(index: number): void {
     this.chartIndex.value = index;
-    this.chartLines.value = labLines(this.chartRecords.value, this.chartSpecs(index));
+    this.chartLines.value = labLines(this.chartRecords.value, this.chartLineDefs(index));
     this.update(['bpDatas']);
     if (this.chartRecords.value.length > JUMP_AFTER_RECORDS) {
       this._jumps.schedule(() => this.chartScrollController.jumpToEnd());

@@ -2,10 +2,10 @@ import { ref } from 'vue';
 import { Get } from '@/framework';
 import type { UricAcid } from '@/common/models/record_bean';
 import { LabRecordController, type SheetAction } from '@/pages/record/lab_record/lab_record_controller';
-import type { LabLineSpec } from '@/pages/record/lab_record/lab_lines';
+import type { LabLineDef } from '@/pages/record/lab_record/lab_lines';
 import { UricacidService, type UricacidValues } from './uricacid_service';
 
-export const URICACID_LINES: LabLineSpec<UricAcid>[][] = [
+export const URICACID_LINES: LabLineDef<UricAcid>[][] = [
   [{ name: '尿酸', color: 0xfff60c0c, value: (r) => r.ua }],
   [{ name: '肌酐', color: 0xff8b5dd9, value: (r) => r.scr }],
 ];
@@ -28,7 +28,7 @@ export class UricacidController extends LabRecordController<UricAcid> {
     return this.service.getList(page, limit);
   }
 
-  protected chartSpecs(index: number): LabLineSpec<UricAcid>[] {
+  protected chartLineDefs(index: number): LabLineDef<UricAcid>[] {
     return URICACID_LINES[index === 0 ? 0 : 1];
   }
 

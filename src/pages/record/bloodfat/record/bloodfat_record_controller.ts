@@ -15,7 +15,7 @@ export class BloodFatRecordController extends LabHistoryController<BloodFat> {
     return this.service.getBloodfatList(page, limit);
   }
 
-  protected chartSpecs(index: number) {
+  protected chartLineDefs(index: number) {
     return BLOODFAT_LINES[index === 0 ? 0 : 1];
   }
 }

@@ -15,7 +15,7 @@ export class UricacidRecordController extends LabHistoryController<UricAcid> {
     return this.service.getList(page, limit);
   }
 
-  protected chartSpecs(index: number) {
+  protected chartLineDefs(index: number) {
     return URICACID_LINES[index === 0 ? 0 : 1];
   }
 }
