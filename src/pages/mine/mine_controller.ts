@@ -1,7 +1,7 @@
+import { SITE_DOCUMENTS, siteDocumentUrl, type SiteDocument } from '@/common/services/site_documents';
 import { ref, shallowRef } from 'vue';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { BaseController } from '@/common/core/base_controller';
-import { Settings } from '@/common/core/settings';
 import { isJsonMap } from '@/common/models/json_reader';
 import { UserBean } from '@/common/models/user_bean';
 import { ConfigProvider } from '@/common/services/config_provider';
@@ -104,28 +104,28 @@ export class MineController extends BaseController {
   }
 
   openPrivacyPolicy(): void {
-    this._openDocument('隐私政策', '/privacy');
+    this._openDocument(SITE_DOCUMENTS.privacy);
   }
 
   openUserAgreement(): void {
-    this._openDocument('用户协议', '/useragreement');
+    this._openDocument(SITE_DOCUMENTS.userAgreement);
   }
 
   openFeedback(): void {
-    this._openDocument('内容投诉渠道', '/feedback');
+    this._openDocument(SITE_DOCUMENTS.feedback);
   }
 
   openSourceDescription(): void {
-    this._openDocument('内容引用于源说明', '/sourceDescription');
+    this._openDocument(SITE_DOCUMENTS.sourceDescription);
   }
 
   openInstructions(): void {
-    this._openDocument('内容使用说明', '/instructions');
+    this._openDocument(SITE_DOCUMENTS.instructions);
   }
 
-  private _openDocument(title: string, path: string): void {
-    this._report(title);
-    void Get.find(ConfigProvider).openWebView(title, `${Settings.docSiteUrl}${path}`);
+  private _openDocument(document: SiteDocument): void {
+    this._report(document.title);
+    void Get.find(ConfigProvider).openWebView(document.title, siteDocumentUrl(document));
   }
 
   private _report(label: string): void {

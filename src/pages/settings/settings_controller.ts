@@ -1,6 +1,6 @@
+import { SITE_DOCUMENTS, siteDocumentUrl, type SiteDocument } from '@/common/services/site_documents';
 import { CacheManager, LOG_OUT_KEYS } from '@/common/cache/cache_manager';
 import { BaseController } from '@/common/core/base_controller';
-import { Settings } from '@/common/core/settings';
 import type { ApiService } from '@/common/services/api_service';
 import { ConfigProvider } from '@/common/services/config_provider';
 import { Get, Nav } from '@/framework';
@@ -32,23 +32,23 @@ export class SettingsController extends BaseController {
   }
 
   openPrivacyPolicy(): void {
-    this._openDocument('隐私政策', '/privacy');
+    this._openDocument(SITE_DOCUMENTS.privacy);
   }
 
   openUserAgreement(): void {
-    this._openDocument('用户协议', '/useragreement');
+    this._openDocument(SITE_DOCUMENTS.userAgreement);
   }
 
   openFeedback(): void {
-    this._openDocument('内容投诉渠道', '/feedback');
+    this._openDocument(SITE_DOCUMENTS.feedback);
   }
 
   openSourceDescription(): void {
-    this._openDocument('内容引用于源说明', '/sourceDescription');
+    this._openDocument(SITE_DOCUMENTS.sourceDescription);
   }
 
   openInstructions(): void {
-    this._openDocument('内容使用说明', '/instructions');
+    this._openDocument(SITE_DOCUMENTS.instructions);
   }
 
   async confirmLoginOut(): Promise<void> {
@@ -87,9 +87,9 @@ export class SettingsController extends BaseController {
     }
   }
 
-  private _openDocument(title: string, path: string): void {
-    this._report(title);
-    void this.configProvider.openWebView(title, `${Settings.docSiteUrl}${path}`);
+  private _openDocument(document: SiteDocument): void {
+    this._report(document.title);
+    void this.configProvider.openWebView(document.title, siteDocumentUrl(document));
   }
 
   private _report(label: string): void {
