@@ -25,6 +25,12 @@ export class SymptomRecordController extends BaseRefreshController<Symptoms> {
     }
   }
 
+  /** A tapped card asks first; only "确定" deletes. */
+  async askDelete(record: Symptoms): Promise<void> {
+    const confirmed = await this.showConfirm('确定要删除吗？', { cancelText: '取消', confirmText: '确定' });
+    if (confirmed) await this.deleteSymptom(record.id);
+  }
+
   async deleteSymptom(id: number | undefined): Promise<void> {
     if (id === undefined) return;
     const res = await this.requestWithLoading(() => this.service.deleteSymptom(id));
