@@ -11,7 +11,7 @@ const lines = [
     new ChartBean('2024-05-01 08:30', 120),
     new ChartBean('2024-05-02 08:30', 130),
   ]),
-  new LineBean('舒张压', '#299cf8', [
+  new LineBean('舒张压', '#3366cc', [
     new ChartBean('2024-05-01 08:30', 80),
     new ChartBean('2024-05-02 08:30', 85),
   ]),
