@@ -7,6 +7,8 @@ export interface Lifecycle {
   onInit?(): void;
   onReady?(): void;
   onClose?(): void;
+  /** After onClose, for the framework's own clean-up (pending timers of a controller). */
+  onClosed?(): void;
 }
 
 type Kind = 'instance' | 'lazy' | 'factory';
@@ -176,6 +178,7 @@ class Container {
   private close(instance: unknown): void {
     if (typeof instance === 'object' && instance !== null) this.closed.add(instance);
     hook(instance, 'onClose');
+    hook(instance, 'onClosed');
   }
 
   /** Whether the container has removed this instance (its onClose has run). */

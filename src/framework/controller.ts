@@ -7,6 +7,7 @@ import { openBottomSheet, openDialog, showConfirm, type ConfirmOptions } from '.
 export class Controller implements Lifecycle {
   private readonly _all = ref(0);
   private readonly _parts = new Map<string, Ref<number>>();
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   onInit(): void {}
   onReady(): void {}
@@ -15,6 +16,31 @@ export class Controller implements Lifecycle {
   /** Its route has left the stack: a late answer must change nothing the user sees. */
   get isClosed(): boolean {
     return Get.isClosed(this);
+  }
+
+  /** A wait that resolves after `ms`; once this controller is closed it never resolves. */
+  delay(ms: number): Promise<void> {
+    return new Promise((resolve) => this.setTimer(resolve, ms));
+  }
+
+  /** Runs `fn` after `ms` unless this controller is closed first; the answer cancels it. */
+  setTimer(fn: () => void, ms: number): () => void {
+    if (this.isClosed) return () => {};
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      if (!this.isClosed) fn();
+    }, ms);
+    this._timers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      this._timers.delete(timer);
+    };
+  }
+
+  /** Called by the container after onClose: pending timers and waits stop. */
+  onClosed(): void {
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
   }
 
   /** A dialog, unless this controller is closed (then nothing opens and it resolves undefined). */

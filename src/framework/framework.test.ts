@@ -319,3 +319,33 @@ describe('a closed controller', () => {
     expect(Nav.stack.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
   });
 });
+
+describe('close-safe waits and timers', () => {
+  it('run while the controller lives, and never once its route has left', async () => {
+    vi.useFakeTimers();
+    try {
+      await open('/plain');
+      await open('/detail');
+      const controller = inEntry(1, () => Get.find(PageController));
+      const ran: string[] = [];
+      void controller.delay(100).then(() => ran.push('delay'));
+      controller.setTimer(() => ran.push('timer'), 100);
+      const cancel = controller.setTimer(() => ran.push('cancelled'), 100);
+      cancel();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(ran.sort()).toEqual(['delay', 'timer']);
+
+      void controller.delay(100).then(() => ran.push('late delay'));
+      controller.setTimer(() => ran.push('late timer'), 100);
+      Nav.back();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(ran.sort()).toEqual(['delay', 'timer']);
+      expect(vi.getTimerCount()).toBe(0);
+      controller.setTimer(() => ran.push('after close'), 10);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(ran.sort()).toEqual(['delay', 'timer']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

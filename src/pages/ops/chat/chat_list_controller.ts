@@ -54,8 +54,6 @@ export abstract class ChatListController extends BaseController {
   minContentId = 0;
   isTouchEnded = true;
 
-  private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private touchIdleTimer: ReturnType<typeof setTimeout> | undefined;
   private lastScrollAt = 0;
 
@@ -68,23 +66,9 @@ export abstract class ChatListController extends BaseController {
   protected abstract typingSpeaker(): RoleInfo;
 
   override onClose(): void {
-    this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     if (this.touchIdleTimer) clearTimeout(this.touchIdleTimer);
     this.scrollController.detach();
     super.onClose();
-  }
-
-  protected delay(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      if (this.closed) return;
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        if (!this.closed) resolve();
-      }, ms);
-      this.timers.add(timer);
-    });
   }
 
   protected setMessages(list: OpsModel[]): void {
@@ -223,7 +207,7 @@ export abstract class ChatListController extends BaseController {
   async _performScrollToBottom(): Promise<void> {
     try {
       const scroll = this.scrollController;
-      if (this.closed || !scroll.attached) return;
+      if (this.isClosed || !scroll.attached) return;
       const max = scroll.maxScrollExtent;
       if (max <= 0) {
         await this.delay(200);
