@@ -1,5 +1,5 @@
 import { Get, type Binding } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { OpsService } from '@/pages/ops/service/ops_service';
 import { OpsDetailController } from '@/pages/ops/detail/ops_detail_controller';
 import { HomeController } from './home_controller';

@@ -6,7 +6,7 @@ import { LogUtil } from '@/common/utils/log_util';
 import { postIdFromLink } from '@/common/utils/post_id';
 import { AppLifecycle, Get, Nav, openBottomSheet, type AppLifecycleState, type Scope } from '@/framework';
 import { RecordService } from '@/pages/record/service/record_service';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { DoctorInfo } from '@/pages/qa/models/qa_model_extended';
 import { INTERACTIVE_STEP_TYPES, StepData } from '../models/step_data_model';
 import { HomeImages, MockHelper } from '../util/mock_helper';

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseController } from '@/common/core/base_controller';
 import { Get, Nav } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { MineAnalysisCatalog } from '../mine_analysis_models';
 import { MineAnalysisDetailBinding } from './mine_analysis_detail_binding';
 import { MineAnalysisDetailController } from './mine_analysis_detail_controller';

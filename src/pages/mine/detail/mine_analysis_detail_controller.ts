@@ -1,6 +1,6 @@
 import { BaseRefreshController } from '@/common/core/base_refresh_controller';
 import { Get, Nav } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { RecordService } from '@/pages/record/service/record_service';
 import {
   MineAnalysisCatalog,

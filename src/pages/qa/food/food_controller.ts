@@ -1,7 +1,7 @@
 import { JsonReader, isJsonMap } from '@/common/models/json_reader';
 import { LogUtil } from '@/common/utils/log_util';
 import { Get } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { ChatListController, type ChatVariant } from '@/pages/ops/chat/chat_list_controller';
 import { ChatSettings } from '@/pages/ops/chat/chat_settings';
 import { OpsContents, OpsModel, RoleInfo, valueText } from '@/pages/ops/service/ops_models';

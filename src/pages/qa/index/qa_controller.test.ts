@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { Get } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { ChatSettings } from '@/pages/ops/chat/chat_settings';
 import { OpsService } from '@/pages/ops/service/ops_service';
 import { QaController } from './qa_controller';

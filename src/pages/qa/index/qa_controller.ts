@@ -2,7 +2,7 @@ import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { JsonReader, isJsonMap } from '@/common/models/json_reader';
 import { LogUtil } from '@/common/utils/log_util';
 import { Get } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { AnswerChatController, typedValues } from '@/pages/ops/chat/answer_chat_controller';
 import type { ChatVariant } from '@/pages/ops/chat/chat_list_controller';
 import { ChatSettings } from '@/pages/ops/chat/chat_settings';
