@@ -7,7 +7,7 @@ import { postIdFromLink } from '@/common/utils/post_id';
 import { AppLifecycle, Get, Nav, openBottomSheet, type AppLifecycleState, type Scope } from '@/framework';
 import { RecordService } from '@/pages/record/service/record_service';
 import { HomeService } from '@/common/services/home_provider';
-import { DoctorInfo } from '@/pages/qa/models/qa_model_extended';
+import { DoctorInfo } from '@/common/chat/models/qa_model_extended';
 import { INTERACTIVE_STEP_TYPES, StepData } from '../models/step_data_model';
 import { HomeImages, MockHelper } from '../util/mock_helper';
 import { TimerManager } from '../util/timer_manager';
