@@ -8,7 +8,11 @@ import { ConfigProvider } from '@/common/services/config_provider';
 import { Get, Nav } from '@/framework';
 import { HomeService } from '@/common/services/home_provider';
 import { RecordService } from '@/pages/record/service/record_service';
-import { MineAnalysisCatalog, MineAnalysisSection, type MineAnalysisEntry } from './mine_analysis_models';
+import {
+  MineAnalysisCatalog,
+  MineAnalysisSection,
+  type MineAnalysisEntry,
+} from '@/common/models/mine_analysis_models';
 
 /** The mine tab: the profile, the trend entry and the first analysis of each section, or the documents. */
 export class MineController extends BaseController {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseController } from '@/common/core/base_controller';
 import { Get, Nav } from '@/framework';
 import { HomeService } from '@/common/services/home_provider';
-import { MineAnalysisCatalog } from '../mine_analysis_models';
+import { MineAnalysisCatalog } from '@/common/models/mine_analysis_models';
 import { MineAnalysisDetailBinding } from './mine_analysis_detail_binding';
 import { MineAnalysisDetailController } from './mine_analysis_detail_controller';
 import { blankRoutes } from '@testing/pages';

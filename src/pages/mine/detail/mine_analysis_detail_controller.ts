@@ -6,7 +6,7 @@ import {
   MineAnalysisCatalog,
   type MineAnalysisEntry,
   type MineAnalysisSectionConfig,
-} from '../mine_analysis_models';
+} from '@/common/models/mine_analysis_models';
 
 /** The catalogue row named by the route argument's type; a row itself or a plain object with its type. */
 function sectionOf(args: unknown): MineAnalysisSectionConfig | undefined {
