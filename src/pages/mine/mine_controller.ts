@@ -7,7 +7,7 @@ import { UserBean } from '@/common/models/user_bean';
 import { ConfigProvider } from '@/common/services/config_provider';
 import { Get, Nav } from '@/framework';
 import { HomeService } from '@/common/services/home_provider';
-import { RecordService } from '@/pages/record/service/record_service';
+import { RecordService } from '@/common/services/record_service';
 import {
   MineAnalysisCatalog,
   MineAnalysisSection,

@@ -8,7 +8,7 @@ import { AppLifecycle, Get, LoadingDialog, Nav } from '@/framework';
 import { HomeService } from '@/common/services/home_provider';
 import { MockHelper } from '../util/mock_helper';
 import type { Options } from '@/common/models/remark';
-import { RecordService } from '@/pages/record/service/record_service';
+import { RecordService } from '@/common/services/record_service';
 import { HomeController, POLL_INTERVAL_MS, RECORD_SERVICE_TAG, TYPING_TEXT } from './home_controller';
 
 vi.mock('@/common/utils/log_util', () => ({ LogUtil: { e: vi.fn(), d: vi.fn() } }));

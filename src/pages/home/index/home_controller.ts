@@ -5,7 +5,7 @@ import { Desc, Remark, RolesInfo, type Options } from '@/common/models/remark';
 import { LogUtil } from '@/common/utils/log_util';
 import { postIdFromLink } from '@/common/utils/post_id';
 import { AppLifecycle, Get, Nav, openBottomSheet, type AppLifecycleState, type Scope } from '@/framework';
-import { RecordService } from '@/pages/record/service/record_service';
+import { RecordService } from '@/common/services/record_service';
 import { HomeService } from '@/common/services/home_provider';
 import { DoctorInfo } from '@/common/chat/models/qa_model_extended';
 import { INTERACTIVE_STEP_TYPES, StepData } from '../models/step_data_model';

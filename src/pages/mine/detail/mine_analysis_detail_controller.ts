@@ -1,7 +1,7 @@
 import { BaseRefreshController } from '@/common/core/base_refresh_controller';
 import { Get, Nav } from '@/framework';
 import { HomeService } from '@/common/services/home_provider';
-import { RecordService } from '@/pages/record/service/record_service';
+import { RecordService } from '@/common/services/record_service';
 import {
   MineAnalysisCatalog,
   type MineAnalysisEntry,
