@@ -14,7 +14,7 @@ describe('layer rules', () => {
     ['src/framework/probe.ts', "import { Settings } from '@/common/core/settings';"],
     ['src/framework/views/probe.vue.ts', "import { x } from '../../common/values/colors';"],
     ['src/platform/probe.ts', "import { LogUtil } from '@/common/utils/log_util';"],
-    ['src/common/services/probe.ts', "import { HomeService } from '@/pages/home/service/home_provider';"],
+    ['src/common/services/probe.ts', "import { HomeController } from '@/pages/home/index/home_controller';"],
     ['src/common/probe.ts', "import { RoutePages } from '@/app/route_pages';"],
     ['src/pages/home/probe.ts', "import { RoutePages } from '@/app/route_pages';"],
     ['src/probe.ts', "import { LoginController } from '@/pages/login/login_controller';"],
@@ -26,7 +26,7 @@ describe('layer rules', () => {
   it.each([
     ['src/platform/probe.ts', "import { Nav } from '@/framework';"],
     ['src/common/probe.ts', "import { openUrl } from '@/platform/url_launcher';"],
-    ['src/pages/login/probe.ts', "import { HomeService } from '@/pages/home/service/home_provider';"],
+    ['src/pages/login/probe.ts', "import { HomeService } from '@/common/services/home_provider';"],
     ['src/app/probe.ts', "import { LoginController } from '@/pages/login/login_controller';"],
     ['src/probe.ts', "import { RoutePages } from '@/app/route_pages';"],
     ['src/common/probe.test.ts', "import { stubServer } from '@testing/stub_server';"],

@@ -5,10 +5,10 @@ import type { JsonMap } from '@/common/models/json_reader';
 import { Remark } from '@/common/models/remark';
 import { BaseResponse } from '@/common/services/base_response';
 import { AppLifecycle, Get, LoadingDialog, Nav } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { MockHelper } from '../util/mock_helper';
 import type { Options } from '@/common/models/remark';
-import { RecordService } from '@/pages/record/service/record_service';
+import { RecordService } from '@/common/services/record_service';
 import { HomeController, POLL_INTERVAL_MS, RECORD_SERVICE_TAG, TYPING_TEXT } from './home_controller';
 
 vi.mock('@/common/utils/log_util', () => ({ LogUtil: { e: vi.fn(), d: vi.fn() } }));
