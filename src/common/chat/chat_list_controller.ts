@@ -162,7 +162,11 @@ export abstract class ChatListController extends BaseController {
     if (!this.hasMoreHistory.value || this.isLoadingMore.value) return;
     this.isLoadingMore.value = true;
     const scroll = this.scrollController;
-    const before = scroll.attached ? { offset: scroll.offset, height: scroll.contentHeight } : undefined;
+    // A windowed list keeps the viewed message itself; a plain one gets its offset grown here.
+    const before =
+      scroll.attached && !scroll.keepsView
+        ? { offset: scroll.offset, height: scroll.contentHeight }
+        : undefined;
     try {
       if (this.variant.olderPageDelayMs > 0) await this.delay(this.variant.olderPageDelayMs);
       const asked = this.minContentId;

@@ -26,6 +26,11 @@ export function afterLayout(el: Element | null | undefined): Promise<void> {
   });
 }
 
+/** A list that keeps its viewed item itself when items come in above, and can hold its end. */
+export interface KeptView {
+  scrollToEnd(): void;
+}
+
 const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
 
 /**
@@ -34,23 +39,27 @@ const easeOutCubic = (t: number): number => 1 - (1 - t) ** 3;
  */
 export class ScrollCtl {
   private el: HTMLElement | null = null;
+  private view: KeptView | undefined;
   private readonly listeners: Array<() => void> = [];
   private animation = 0;
   private readonly onScroll = (): void => {
     for (const listener of this.listeners) listener();
   };
 
-  attach(el: HTMLElement): void {
-    if (this.el === el) return;
-    this.detach();
-    this.el = el;
-    el.addEventListener('scroll', this.onScroll, { passive: true });
+  attach(el: HTMLElement, view?: KeptView): void {
+    if (this.el !== el) {
+      this.detach();
+      this.el = el;
+      el.addEventListener('scroll', this.onScroll, { passive: true });
+    }
+    this.view = view;
   }
 
   detach(el?: HTMLElement): void {
     if (!this.el || (el && el !== this.el)) return;
     this.el.removeEventListener('scroll', this.onScroll);
     this.el = null;
+    this.view = undefined;
     this.stopAnimation();
   }
 
@@ -61,6 +70,11 @@ export class ScrollCtl {
   /** In the document and shown: a hidden page's list counts as detached, so retries stop. */
   get attached(): boolean {
     return this.el !== null && this.el.isConnected && this.el.offsetParent !== null;
+  }
+
+  /** The list keeps the viewed message in place by itself when older ones come in above. */
+  get keepsView(): boolean {
+    return this.view !== undefined;
   }
 
   /** See afterLayout(): the list's content laid out for the next frame. */
@@ -80,9 +94,12 @@ export class ScrollCtl {
     return this.el ? Math.max(0, this.el.scrollHeight - this.el.clientHeight) : 0;
   }
 
+  /** A jump to the end of a kept view holds the end while the messages there measure. */
   jumpTo(offset: number): void {
     this.stopAnimation();
-    if (this.el) this.el.scrollTop = offset;
+    if (!this.el) return;
+    if (this.view && offset >= this.maxScrollExtent) this.view.scrollToEnd();
+    else this.el.scrollTop = offset;
   }
 
   /** An ease-out tween; a jump or a new animation cancels it. */
