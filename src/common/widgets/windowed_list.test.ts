@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick } from 'vue';
+import { FakeResizeObserver, reportSizes as reportRows } from '@testing/resize_observer';
 import WindowedList from './windowed_list.vue';
 
 interface Row {
@@ -8,33 +9,14 @@ interface Row {
   height: number;
 }
 
-// The observer is the list's only source of sizes: this one reports the rows' own heights
-// when the test says so, as a browser would after layout.
-let observed: Set<Element>;
+// The observer is the list's only source of sizes: rows report their own heights.
 function reportSizes(list: HTMLElement, viewport: number, rows: readonly Row[]): void {
   const byId = new Map(rows.map((row) => [row.id, row.height]));
-  const entries = [...observed].map((target) => {
-    const id = (target as HTMLElement).querySelector('[data-id]')?.getAttribute('data-id');
-    const blockSize = target === list ? viewport : (byId.get(id ?? '') ?? 0);
-    return { target, borderBoxSize: [{ blockSize, inlineSize: 375 }], contentRect: { height: blockSize } };
-  });
-  callback(entries as unknown as ResizeObserverEntry[]);
-}
-let callback: (entries: ResizeObserverEntry[]) => void;
-
-class FakeResizeObserver {
-  constructor(cb: (entries: ResizeObserverEntry[]) => void) {
-    callback = cb;
-  }
-  observe(target: Element) {
-    observed.add(target);
-  }
-  unobserve(target: Element) {
-    observed.delete(target);
-  }
-  disconnect() {
-    observed.clear();
-  }
+  reportRows(
+    list,
+    viewport,
+    (target) => byId.get(target.querySelector('[data-id]')?.getAttribute('data-id') ?? '') ?? 0,
+  );
 }
 
 const rows = (from: number, to: number, height = 100): Row[] =>
@@ -73,7 +55,6 @@ async function scrollTo(list: HTMLElement, top: number) {
 }
 
 beforeEach(() => {
-  observed = new Set();
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
 });
 afterEach(() => {
