@@ -106,7 +106,8 @@ try {
   rmSync(distDir, { recursive: true, force: true });
 }
 console.log(`\nLoad average at the end: ${load()}`);
-console.log(missed ? `${missed} target(s) missed (marked "miss" above).` : 'All targets met.');
+if (missed) console.log(`${missed} target(s) missed (marked "miss" above).`);
+else console.log(unmeasured.length ? 'No target missed among the figures taken.' : 'All targets met.');
 if (unmeasured.length) {
   console.error(`Not measured:\n- ${unmeasured.join('\n- ')}`);
   process.exitCode = 1;
