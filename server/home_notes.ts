@@ -21,15 +21,17 @@ function when(time: unknown): string {
   return m ? `${Number(m[1])}月${Number(m[2])}日 ${m[3]}` : String(time ?? '');
 }
 
+function bloodPressureAdvice(high: number, low: number): string {
+  if (high >= 140 || low >= 90) return '血压偏高，请注意休息、清淡饮食，按时服药，持续偏高请咨询医生。';
+  if (high < 90 || low < 60) return '血压偏低，如有头晕乏力请及时就医。';
+  if (high >= 130 || low >= 85) return '血压处于正常高值，请注意清淡饮食、规律作息。';
+  return '血压在正常范围，请继续保持。';
+}
+
 export function bloodPressureNote(reading: JsonObject): string {
   const high = Number(reading['hpresure']);
   const low = Number(reading['lpresure']);
-  const advice =
-    high >= 140 || low >= 90
-      ? '血压偏高，请注意休息、清淡饮食，按时服药，持续偏高请咨询医生。'
-      : high < 90 || low < 60
-        ? '血压偏低，如有头晕乏力请及时就医。'
-        : '血压在正常范围，请继续保持。';
+  const advice = bloodPressureAdvice(high, low);
   return (
     `已收到您${when(reading['checktime'])}测量的血压：${high}/${low} mmHg，心率 ${String(reading['hb'])} 次/分。` +
     advice
