@@ -18,6 +18,10 @@ export class CircleController extends BaseRefreshController<CircleItemBean> {
     return 'CircleController';
   }
 
+  protected override itemId(post: CircleItemBean): unknown {
+    return post.reviewId;
+  }
+
   override onReady(): void {
     void this.getGroupList();
     void this.onLoading();

@@ -30,6 +30,10 @@ export class MineAnalysisDetailController extends BaseRefreshController<MineAnal
     return 'MineAnalysisDetailController';
   }
 
+  protected override itemId(entry: MineAnalysisEntry): unknown {
+    return entry.id;
+  }
+
   override onInit(): void {
     this.sectionConfig = sectionOf(Nav.arguments());
     super.onInit();
