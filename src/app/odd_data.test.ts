@@ -237,7 +237,10 @@ const rows: Row[] = [
 ];
 
 function answerWith(data: unknown): void {
-  stubServer(jsonReply(JSON.stringify({ code: 200, msg: 'success', data })));
+  stubServer(jsonReply(JSON.stringify({ code: 200, msg: 'success', data }))).on(
+    'api/v1/user/device-info',
+    jsonReply('{"code":200,"data":{"device_id":"d-1"}}'),
+  );
 }
 
 async function readUnder(row: Row, data: unknown): Promise<unknown> {
