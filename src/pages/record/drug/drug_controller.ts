@@ -107,7 +107,10 @@ export class DrugController extends BaseRefreshController<DrugHistoryItem> {
     try {
       const res = await this.service.getBPHistoryList();
       if (res.code !== 200) return;
-      this.bpList = res.listData ?? [];
+      const list = res.listData;
+      // A text or a boolean is as unreadable as a broken answer: the chart keeps its data.
+      if (list === undefined && res.data !== undefined) return;
+      this.bpList = list ?? [];
     } catch {
       // An unreadable answer leaves the chart as it was.
       return;
