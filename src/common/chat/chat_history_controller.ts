@@ -62,12 +62,16 @@ export abstract class ChatHistoryController extends ChatScrollController {
         this.showToast(res.msg);
         return;
       }
+      const listed = res.listData;
+      if (listed === undefined && this.variant.firstPageIsList) {
+        throw new TypeError('"data" of the history must be a list');
+      }
       if (res.data === undefined) {
-        if (this.variant.firstPageIsList) throw new TypeError('"data" of the history must be a list');
         this.showToast(res.msg);
         return;
       }
-      const page = res.data;
+      // A text or a boolean is a first page without messages.
+      const page = listed ?? [];
       if (this.variant.fillsTimes) this._processMessageTime(page);
       this.applyStart(page, undefined);
       this.setMessages(page);
@@ -134,7 +138,7 @@ export abstract class ChatHistoryController extends ChatScrollController {
         this.showToast(res.msg);
         return;
       }
-      const page = res.data ?? [];
+      const page = res.listData ?? [];
       if (this.variant.fillsTimes) this._processMessageTime(page);
       this.applyStart(page, asked);
       const listed = new Set(this.messages.value.map((m) => m.id).filter((id) => id !== undefined));

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { isJsonMap, JsonReader, type JsonMap } from '@/common/models/json_reader';
+import { JsonReader, type JsonMap } from '@/common/models/json_reader';
 import type { BaseResponse } from '@/common/services/base_response';
 import { LogUtil } from '@/common/utils/log_util';
 import { OpsContents, OpsModel, RoleInfo } from '@/common/chat/models/ops_models';
@@ -95,8 +95,8 @@ export abstract class ChatListController extends ChatHistoryController {
 
   /** Read whole before anything is appended, so a malformed reply adds nothing. */
   private readReplies(res: BaseResponse<JsonMap>): OpsModel[] {
-    const data = res.data;
-    if (!isJsonMap(data)) return [];
+    const data = res.objectData;
+    if (!data) return [];
     const r = JsonReader.of(data);
     const out: OpsModel[] = [];
     if (this.variant.appendsUserReply) {

@@ -6,12 +6,12 @@ import type { BloodPresure } from '@/common/models/record_bean';
 import { LogUtil } from '@/common/utils/log_util';
 import { argb } from '@/common/values/colors';
 import { recordTime } from '@/common/widgets/date_time_picker';
+import { MainTabService } from '@/common/services/main_tab_service';
 import { RecordService, type BloodPressureInput } from '@/common/services/record_service';
 import type { BloodpressureItem, Bpressures } from '@/common/models/blood_pressure_models';
 import { ChartBean } from '../widgets/chart_bean';
 import { LineBean } from '../widgets/line_bean';
 import { ChartScrollController } from '../widgets/chart_scroll_controller';
-import { MainController } from '@/pages/maintab/main_controller';
 import { HealthDialogTip } from './widgets/health_dialog';
 import { nearestIndex } from './widgets/wheel_index';
 import { loadChartData, loadDays } from './bloodpressure_loads';
@@ -125,7 +125,7 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
     try {
       const res = await this.recordService.getBloodPresureRecentTag();
       if (res.code !== 200) return;
-      const tag = res.data;
+      const tag = res.objectData;
       this.measurementPart.value = tag?.measurementPart ?? '';
       this.medicationOrNot.value = tag?.medicationOrNot ?? '';
       this.measurementTiming.value = tag?.measurementTiming ?? '';
@@ -149,7 +149,7 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
       const res = await this.requestWithLoading(() => this.recordService.getBloodPresureDetail(id));
       if (res === null) return this.showToast(loadBrokenMessage);
       if (res.code !== 200) return this.showToast(res.msg);
-      if (res.data) shown = res.data;
+      if (res.objectData) shown = res.objectData;
     }
     this._updateBloodPresure(shown);
     onLoaded();
@@ -265,7 +265,7 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
   /** "血压报表": leaves the page, then the main tab page below shows the mine tab. */
   openBloodReport(): void {
     Nav.back();
-    if (Get.isRegistered(MainController)) Get.find(MainController).changePage(4);
+    if (Get.isRegistered(MainTabService)) Get.find(MainTabService).changePage(4);
   }
 
   override onClose(): void {
