@@ -7,7 +7,10 @@ import { decodeStepText } from '../models/step_data_model';
 /** Messages read per slice while the rest of a stored conversation is read after the first frame. */
 const SLICE = 100;
 
-/** Runs `fn` once the next frame has been drawn (or soon, where no frame comes: a hidden page). */
+/**
+ * Runs `fn` after the next frame has been drawn, when the page is idle; a page that draws no frame
+ * (hidden) runs it a second later.
+ */
 export function afterFrame(fn: () => void): void {
   let done = false;
   const run = () => {
@@ -15,8 +18,13 @@ export function afterFrame(fn: () => void): void {
     done = true;
     fn();
   };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  setTimeout(run, 100);
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 500 });
+      else setTimeout(run, 0);
+    });
+  }
+  setTimeout(run, 1000);
 }
 
 /** Equal JSON, a null member counting as absent (the stored form writes absent fields as null). */

@@ -29,7 +29,7 @@ describe('HomeController cache and server lists', () => {
     expect([controller.status.value, texts()]).toEqual(['success', ['cached']]);
     answer(new BaseResponse({ code: 200, data: server }));
     // Stored after the frame that shows it.
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(texts()).toEqual(['server']);
     const stored = JSON.parse(cache.read<string>(CacheKeys.remarkData)!) as JsonMap[];
     expect(stored).toEqual([Remark.fromJson(server[0]).toJson()]);
