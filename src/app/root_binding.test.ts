@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { Get, Nav } from '@/framework';
 import { HomeController } from '@/pages/home/index/home_controller';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { MainController } from '@/pages/maintab/main_controller';
 import { AppUpdateService } from '@/pages/maintab/update/app_update_service';
 import { MineController } from '@/pages/mine/mine_controller';

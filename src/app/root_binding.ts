@@ -1,7 +1,7 @@
 import type { Binding, RouteDef } from '@/framework';
 import { CacheManager, CacheKeys } from '@/common/cache/cache_manager';
 import { AppService } from '@/common/services/app_service';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 
 function hasToken(): boolean {
   const token = CacheManager.instance.read<unknown>(CacheKeys.token);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav, openDialog } from '@/framework';
 import { HomeController } from '@/pages/home/index/home_controller';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { MyRouteObserver } from './router_observe';
 import { BlankPage, settle } from '@testing/pages';
 

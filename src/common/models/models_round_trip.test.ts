@@ -3,7 +3,7 @@ import type { JsonMap } from './json_reader';
 import { Desc, Options, Remark, RolesInfo } from './remark';
 import { UserBean, UserRoleInfo } from './user_bean';
 import { PageBean } from '@/common/services/page_bean';
-import { DoctorInfo } from '@/pages/qa/models/qa_model_extended';
+import { DoctorInfo } from '@/common/chat/models/qa_model_extended';
 
 interface Model {
   toJson(): JsonMap;

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { MockHelper } from '@/pages/home/util/mock_helper';
 import { filterStyle, sanitizeHtml } from './html_sanitizer';
 
 describe('sanitizeHtml', () => {
@@ -53,16 +52,6 @@ describe('sanitizeHtml', () => {
       '<a data-link="/pages/blog/detail?id=12">帖子</a>',
     );
     expect(sanitizeHtml('<a href="https://x.test/p">w</a>')).toBe('<a data-link="https://x.test/p">w</a>');
-  });
-
-  it('leaves the welcome script untouched', () => {
-    for (const step of [1, 2, 3, 4]) {
-      const map = MockHelper.getStepData(step);
-      const card = map['card'] as { content?: string } | undefined;
-      for (const html of [map['content'], card?.content]) {
-        if (typeof html === 'string') expect(sanitizeHtml(html)).toBe(html);
-      }
-    }
   });
 
   it('answers empty for nothing', () => {

@@ -1,4 +1,5 @@
 import { Get, type Binding } from '@/framework';
+import { MainTabService } from '@/common/services/main_tab_service';
 import { HomeBinding } from '@/pages/home/index/home_binding';
 import { QaBinding } from '@/pages/qa/index/qa_binding';
 import { RecordBinding } from '@/pages/record/index/record_binding';
@@ -7,7 +8,7 @@ import { MineBinding } from '@/pages/mine/mine_binding';
 import { MainController } from './main_controller';
 import { AppUpdateService } from './update/app_update_service';
 
-/** The tab features' bindings, the update service, and the main controller made at once (after HomeService is registered). */
+/** The tab features' bindings, the update service, and the main controller made at once (after HomeService is registered) with the tab service that pages above it use. */
 export class MainBinding implements Binding {
   dependencies(): void {
     new HomeBinding().dependencies();
@@ -16,6 +17,8 @@ export class MainBinding implements Binding {
     new CircleBinding().dependencies();
     new MineBinding().dependencies();
     Get.lazyPut(AppUpdateService, () => new AppUpdateService());
-    Get.put(MainController, new MainController());
+    const main = new MainController();
+    Get.put(MainController, main);
+    Get.put(MainTabService, new MainTabService((index) => main.changePage(index)));
   }
 }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { HomeController } from '@/pages/home/index/home_controller';
 import { RecordController } from '@/pages/record/index/record_controller';
-import { RecordService } from '@/pages/record/service/record_service';
+import { RecordService } from '@/common/services/record_service';
 import { MineController } from '@/pages/mine/mine_controller';
 import { MainController, TabPageController } from './main_controller';
 import { AppUpdateDecision, AppUpdateInfo, AppUpdateType } from './update/app_update_models';

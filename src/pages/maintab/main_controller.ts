@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import { Get } from '@/framework';
 import { BaseController } from '@/common/core/base_controller';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { HomeController } from '@/pages/home/index/home_controller';
 import { RecordController } from '@/pages/record/index/record_controller';
 import { MineController } from '@/pages/mine/mine_controller';

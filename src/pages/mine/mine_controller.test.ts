@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { BaseController } from '@/common/core/base_controller';
 import { Get } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
-import { RecordService } from '@/pages/record/service/record_service';
+import { HomeService } from '@/common/services/home_provider';
+import { RecordService } from '@/common/services/record_service';
 import { MineController } from './mine_controller';
 import { jsonReply, stubServer, type SentRequest, type StubServer } from '@testing/stub_server';
 

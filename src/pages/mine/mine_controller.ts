@@ -6,9 +6,13 @@ import { isJsonMap } from '@/common/models/json_reader';
 import { UserBean } from '@/common/models/user_bean';
 import { ConfigProvider } from '@/common/services/config_provider';
 import { Get, Nav } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
-import { RecordService } from '@/pages/record/service/record_service';
-import { MineAnalysisCatalog, MineAnalysisSection, type MineAnalysisEntry } from './mine_analysis_models';
+import { HomeService } from '@/common/services/home_provider';
+import { RecordService } from '@/common/services/record_service';
+import {
+  MineAnalysisCatalog,
+  MineAnalysisSection,
+  type MineAnalysisEntry,
+} from '@/common/models/mine_analysis_models';
 
 /** The mine tab: the profile, the trend entry and the first analysis of each section, or the documents. */
 export class MineController extends BaseController {

@@ -4,7 +4,7 @@ import { BaseController } from '@/common/core/base_controller';
 import { Settings } from '@/common/core/settings';
 import { ConfigProvider } from '@/common/services/config_provider';
 import { Get, LoadingDialog, Nav } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { SettingsBinding } from './settings_binding';
 import { SettingsController } from './settings_controller';
 import { BlankPage, findIn, openRoute, settle, stackNames } from '@testing/pages';

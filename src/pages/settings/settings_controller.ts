@@ -4,7 +4,7 @@ import { BaseController } from '@/common/core/base_controller';
 import type { ApiService } from '@/common/services/api_service';
 import { ConfigProvider } from '@/common/services/config_provider';
 import { Get, Nav } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { SettingsService } from './settings_service';
 
 export const APP_VERSION_TEXT = '3.4.2 (36)';

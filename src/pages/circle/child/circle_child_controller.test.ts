@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get, Nav } from '@/framework';
 import { stubServer } from '@testing/stub_server';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { BlankPage, findIn, settle } from '@testing/pages';
 import { CircleChildBinding } from './circle_child_binding';
 import { CircleChildController } from './circle_child_controller';

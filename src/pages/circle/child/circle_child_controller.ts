@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { Get, Nav } from '@/framework';
 import type { CircleItemBean } from '@/common/models/circle_item_bean';
 import { BaseRefreshController } from '@/common/core/base_refresh_controller';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { CircleService } from '../service/circle_service';
 import { openPostDetail, pageResult } from '../widgets/open_post';
 

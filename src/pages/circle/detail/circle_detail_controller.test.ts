@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@/framework';
 import { BaseController } from '@/common/core/base_controller';
 import { CircleItemLinkBean } from '@/common/models/circle_item_bean';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { CircleService } from '../service/circle_service';
 import { CircleDetailController } from './circle_detail_controller';
 import { getLinkEmoji, getLinkLabel } from './widgets/blog_link';

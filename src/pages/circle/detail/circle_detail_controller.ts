@@ -2,7 +2,7 @@ import { Get, Nav } from '@/framework';
 import type { CircleItemBean, CircleItemLinkBean } from '@/common/models/circle_item_bean';
 import { BaseRefreshController } from '@/common/core/base_refresh_controller';
 import { postIdFromArgs, postIdFromLink } from '@/common/utils/post_id';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { CircleService } from '../service/circle_service';
 
 const UNDER_CONSTRUCTION = '页面建设中，敬请期待';

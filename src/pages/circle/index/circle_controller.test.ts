@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav } from '@/framework';
 import { heldReply, jsonReply, stubServer } from '@testing/stub_server';
 import { BlankPage, findIn, settle } from '@testing/pages';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { CircleBinding } from './circle_binding';
 import { CircleController } from './circle_controller';
 

@@ -4,7 +4,7 @@ import type { CircleBean } from '@/common/models/circle_bean';
 import type { CircleItemBean } from '@/common/models/circle_item_bean';
 import { BaseRefreshController } from '@/common/core/base_refresh_controller';
 import { LogUtil } from '@/common/utils/log_util';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { CircleService } from '../service/circle_service';
 import { openPostDetail, pageResult } from '../widgets/open_post';
 

@@ -1,6 +1,6 @@
 import { Nav } from '@/framework';
 import type { CircleItemBean } from '@/common/models/circle_item_bean';
-import type { HomeService } from '@/pages/home/service/home_provider';
+import type { HomeService } from '@/common/services/home_provider';
 
 /** Both lists open a post alike: report it, then push its detail. */
 export function openPostDetail(homeService: HomeService, post: CircleItemBean): void {

@@ -1,6 +1,6 @@
 import { Get, type Binding } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
-import { OpsService } from '@/pages/ops/service/ops_service';
+import { HomeService } from '@/common/services/home_provider';
+import { OpsService } from '@/common/chat/ops_service';
 import { OpsDetailController } from '@/pages/ops/detail/ops_detail_controller';
 import { HomeController } from './home_controller';
 

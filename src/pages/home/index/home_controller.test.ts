@@ -4,7 +4,7 @@ import type { JsonMap } from '@/common/models/json_reader';
 import type { Options } from '@/common/models/remark';
 import { BaseResponse } from '@/common/services/base_response';
 import { Get, LoadingDialog, Nav } from '@/framework';
-import { RecordService } from '@/pages/record/service/record_service';
+import { RecordService } from '@/common/services/record_service';
 import { RECORD_SERVICE_TAG } from './home_controller';
 import {
   cache,

@@ -3,7 +3,7 @@ import { Desc, Remark, RolesInfo, type Options } from '@/common/models/remark';
 import { LogUtil } from '@/common/utils/log_util';
 import { postIdFromLink } from '@/common/utils/post_id';
 import { Get, Nav, openBottomSheet, type Scope } from '@/framework';
-import { RecordService } from '@/pages/record/service/record_service';
+import { RecordService } from '@/common/services/record_service';
 import { HomeImages, MockHelper } from '../util/mock_helper';
 import { HomeConversation } from './home_conversation';
 import { stepNumberOf } from './welcome_script';

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import type { JsonMap } from '@/common/models/json_reader';
 import { BaseResponse } from '@/common/services/base_response';
 import { Get } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { MockHelper } from '../util/mock_helper';
 import { HomeController } from './home_controller';
 import HomePage from './home_page.vue';

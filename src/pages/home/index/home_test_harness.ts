@@ -5,7 +5,7 @@ import { BaseController } from '@/common/core/base_controller';
 import type { JsonMap } from '@/common/models/json_reader';
 import { BaseResponse } from '@/common/services/base_response';
 import { AppLifecycle, Get } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { MockHelper } from '../util/mock_helper';
 import { HomeController } from './home_controller';
 

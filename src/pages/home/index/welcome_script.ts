@@ -1,8 +1,8 @@
 import { isJsonMap, type JsonMap } from '@/common/models/json_reader';
 import { Remark } from '@/common/models/remark';
 import { LogUtil } from '@/common/utils/log_util';
-import type { HomeService } from '@/pages/home/service/home_provider';
-import type { DoctorInfo } from '@/pages/qa/models/qa_model_extended';
+import type { HomeService } from '@/common/services/home_provider';
+import type { DoctorInfo } from '@/common/chat/models/qa_model_extended';
 import { INTERACTIVE_STEP_TYPES, StepData, stepOf } from '../models/step_data_model';
 import { HomeImages, MockHelper } from '../util/mock_helper';
 import { TimerManager } from '../util/timer_manager';

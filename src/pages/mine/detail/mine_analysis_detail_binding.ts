@@ -1,5 +1,5 @@
 import { Get, type Binding } from '@/framework';
-import { RecordService } from '@/pages/record/service/record_service';
+import { RecordService } from '@/common/services/record_service';
 import { MineAnalysisDetailController } from './mine_analysis_detail_controller';
 
 export class MineAnalysisDetailBinding implements Binding {

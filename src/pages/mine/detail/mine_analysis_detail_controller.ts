@@ -1,12 +1,12 @@
 import { BaseRefreshController } from '@/common/core/base_refresh_controller';
 import { Get, Nav } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
-import { RecordService } from '@/pages/record/service/record_service';
+import { HomeService } from '@/common/services/home_provider';
+import { RecordService } from '@/common/services/record_service';
 import {
   MineAnalysisCatalog,
   type MineAnalysisEntry,
   type MineAnalysisSectionConfig,
-} from '../mine_analysis_models';
+} from '@/common/models/mine_analysis_models';
 
 /** The catalogue row named by the route argument's type; a row itself or a plain object with its type. */
 function sectionOf(args: unknown): MineAnalysisSectionConfig | undefined {

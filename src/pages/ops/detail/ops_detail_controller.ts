@@ -1,7 +1,7 @@
-import { hasInputFields, RoleInfo } from '@/pages/ops/service/ops_models';
-import { AnswerChatController } from '@/pages/ops/chat/answer_chat_controller';
-import type { ChatVariant } from '@/pages/ops/chat/chat_list_controller';
-import { ChatSettings } from '@/pages/ops/chat/chat_settings';
+import { hasInputFields, RoleInfo } from '@/common/chat/models/ops_models';
+import { AnswerChatController } from '@/common/chat/answer_chat_controller';
+import type { ChatVariant } from '@/common/chat/chat_list_controller';
+import { ChatSettings } from '@/common/chat/chat_settings';
 
 /** The consultation conversation: the history and answers to its newest node. */
 export class OpsDetailController extends AnswerChatController {

@@ -1,5 +1,5 @@
 import { Get, type Binding } from '@/framework';
-import { OpsService } from '@/pages/ops/service/ops_service';
+import { OpsService } from '@/common/chat/ops_service';
 import { OpsController } from './ops_controller';
 
 /** The entry's controller; the service is the one the home binding registered, when it did. */

@@ -3,9 +3,9 @@ import { BaseController } from '@/common/core/base_controller';
 import { isJsonMap } from '@/common/models/json_reader';
 import { LogUtil } from '@/common/utils/log_util';
 import { Get, Nav } from '@/framework';
-import { ScrollCtl, nextFrame } from '@/pages/ops/chat/scroll_ctl';
-import { OpsModel, type OpsContents, type OpsOption } from '@/pages/ops/service/ops_models';
-import { OpsService } from '@/pages/ops/service/ops_service';
+import { ScrollCtl, nextFrame } from '@/common/chat/scroll_ctl';
+import { OpsModel, type OpsContents, type OpsOption } from '@/common/chat/models/ops_models';
+import { OpsService } from '@/common/chat/ops_service';
 
 /** The consultation entry: the start node, and the sheet of an unfinished consultation. */
 export class OpsController extends BaseController {

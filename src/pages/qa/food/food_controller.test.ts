@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/common/models/json_reader';
 import { BaseResponse } from '@/common/services/base_response';
 import { Get } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
-import { OpsService } from '@/pages/ops/service/ops_service';
+import { HomeService } from '@/common/services/home_provider';
+import { OpsService } from '@/common/chat/ops_service';
 import { QaController } from '@/pages/qa/index/qa_controller';
 import { FoodController } from './food_controller';
 

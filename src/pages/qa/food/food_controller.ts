@@ -1,11 +1,11 @@
 import { JsonReader, isJsonMap } from '@/common/models/json_reader';
 import { LogUtil } from '@/common/utils/log_util';
 import { Get } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
-import { ChatListController, type ChatVariant } from '@/pages/ops/chat/chat_list_controller';
-import { ChatSettings } from '@/pages/ops/chat/chat_settings';
-import { OpsContents, OpsModel, RoleInfo, valueText } from '@/pages/ops/service/ops_models';
-import { MessageTimeFormatter, localIsoText } from '@/pages/qa/util/message_time_formatter';
+import { HomeService } from '@/common/services/home_provider';
+import { ChatListController, type ChatVariant } from '@/common/chat/chat_list_controller';
+import { ChatSettings } from '@/common/chat/chat_settings';
+import { OpsContents, OpsModel, RoleInfo, valueText } from '@/common/chat/models/ops_models';
+import { MessageTimeFormatter, localIsoText } from '@/common/chat/message_time_formatter';
 
 /** One quick-query button. */
 export class FoodQueryAction {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { Get } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
-import { ChatSettings } from '@/pages/ops/chat/chat_settings';
-import { OpsService } from '@/pages/ops/service/ops_service';
+import { HomeService } from '@/common/services/home_provider';
+import { ChatSettings } from '@/common/chat/chat_settings';
+import { OpsService } from '@/common/chat/ops_service';
 import { QaController } from './qa_controller';
 
 beforeEach(() => {

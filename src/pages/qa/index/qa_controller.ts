@@ -2,18 +2,18 @@ import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { JsonReader, isJsonMap } from '@/common/models/json_reader';
 import { LogUtil } from '@/common/utils/log_util';
 import { Get } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
-import { AnswerChatController, typedValues } from '@/pages/ops/chat/answer_chat_controller';
-import type { ChatVariant } from '@/pages/ops/chat/chat_list_controller';
-import { ChatSettings } from '@/pages/ops/chat/chat_settings';
+import { HomeService } from '@/common/services/home_provider';
+import { AnswerChatController, typedValues } from '@/common/chat/answer_chat_controller';
+import type { ChatVariant } from '@/common/chat/chat_list_controller';
+import { ChatSettings } from '@/common/chat/chat_settings';
 import {
   OpsContents,
   RoleInfo,
   hasInputFields,
   valueText,
   type OpsOption,
-} from '@/pages/ops/service/ops_models';
-import { DoctorInfo, WelcomeOption } from '@/pages/qa/models/qa_model_extended';
+} from '@/common/chat/models/ops_models';
+import { DoctorInfo, WelcomeOption } from '@/common/chat/models/qa_model_extended';
 
 /** The doctor question-and-answer chat. */
 export class QaController extends AnswerChatController {

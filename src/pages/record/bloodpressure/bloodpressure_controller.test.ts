@@ -3,7 +3,7 @@ import { Get, Nav } from '@/framework';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { BloodPresure } from '@/common/models/record_bean';
 import { stubServer } from '@testing/stub_server';
-import { RecordService } from '../service/record_service';
+import { RecordService } from '@/common/services/record_service';
 import { BloodpressureController } from './bloodpressure_controller';
 
 beforeEach(() => {

@@ -6,12 +6,12 @@ import type { BloodPresure } from '@/common/models/record_bean';
 import { LogUtil } from '@/common/utils/log_util';
 import { argb } from '@/common/values/colors';
 import { recordTime } from '@/common/widgets/date_time_picker';
-import { RecordService, type BloodPressureInput } from '../service/record_service';
-import type { BloodpressureItem, Bpressures } from '../models/blood_pressure_models';
+import { MainTabService } from '@/common/services/main_tab_service';
+import { RecordService, type BloodPressureInput } from '@/common/services/record_service';
+import type { BloodpressureItem, Bpressures } from '@/common/models/blood_pressure_models';
 import { ChartBean } from '../widgets/chart_bean';
 import { LineBean } from '../widgets/line_bean';
 import { ChartScrollController } from '../widgets/chart_scroll_controller';
-import { MainController } from '@/pages/maintab/main_controller';
 import { HealthDialogTip } from './widgets/health_dialog';
 import { nearestIndex } from './widgets/wheel_index';
 import { loadChartData, loadDays } from './bloodpressure_loads';
@@ -265,7 +265,7 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
   /** "血压报表": leaves the page, then the main tab page below shows the mine tab. */
   openBloodReport(): void {
     Nav.back();
-    if (Get.isRegistered(MainController)) Get.find(MainController).changePage(4);
+    if (Get.isRegistered(MainTabService)) Get.find(MainTabService).changePage(4);
   }
 
   override onClose(): void {

@@ -1,7 +1,7 @@
 import type { BaseRefreshController } from '@/common/core/base_refresh_controller';
 import { LogUtil } from '@/common/utils/log_util';
-import type { RecordService } from '../service/record_service';
-import type { BloodpressureItem, Bpressures } from '../models/blood_pressure_models';
+import type { RecordService } from '@/common/services/record_service';
+import type { BloodpressureItem, Bpressures } from '@/common/models/blood_pressure_models';
 
 type DaysController = BaseRefreshController<BloodpressureItem> & { getHealthInfo(): Promise<void> };
 

@@ -1,5 +1,5 @@
 import { Get, type Binding } from '@/framework';
-import { RecordService } from '../service/record_service';
+import { RecordService } from '@/common/services/record_service';
 import { RecordController } from './record_controller';
 
 export class RecordBinding implements Binding {

@@ -2,8 +2,8 @@ import { shallowRef } from 'vue';
 import { BaseController } from '@/common/core/base_controller';
 import type { RecordBean } from '@/common/models/record_bean';
 import { Get, Nav } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
-import { RecordService } from '../service/record_service';
+import { HomeService } from '@/common/services/home_provider';
+import { RecordService } from '@/common/services/record_service';
 
 /** The records tab: the latest record of each kind, and the way into each kind's page. */
 export class RecordController extends BaseController {

@@ -4,7 +4,7 @@ import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { RecordBean } from '@/common/models/record_bean';
 import { BaseController } from '@/common/core/base_controller';
 import { Get, Nav } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
+import { HomeService } from '@/common/services/home_provider';
 import { RecordBinding } from './record_binding';
 import { recordCards } from './record_cards';
 import { RecordController } from './record_controller';

@@ -1,5 +1,5 @@
 import { Get, type Binding } from '@/framework';
-import { RecordService } from '../../service/record_service';
+import { RecordService } from '@/common/services/record_service';
 import { BloodpressureRecordController } from './bloodpressure_record_controller';
 
 export class BloodpressureRecordBinding implements Binding {

@@ -1,7 +1,7 @@
 import { Get } from '@/framework';
 import { BaseRefreshController } from '@/common/core/base_refresh_controller';
-import { RecordService } from '../../service/record_service';
-import type { BloodpressureItem, Bpressures } from '../../models/blood_pressure_models';
+import { RecordService } from '@/common/services/record_service';
+import type { BloodpressureItem, Bpressures } from '@/common/models/blood_pressure_models';
 import type { LineBean } from '../../widgets/line_bean';
 import { ChartScrollController } from '../../widgets/chart_scroll_controller';
 import { BP_CHART_PART, bpLinesOf, hrLinesOf } from '../bloodpressure_controller';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { assetUrl } from '@/common/utils/assets';
-import { BloodpressureItem } from '../../models/blood_pressure_models';
+import { BloodpressureItem } from '@/common/models/blood_pressure_models';
 import BloodpressureItemView from './bloodpressure_item_view.vue';
 
 const day = BloodpressureItem.fromJson({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OpsInputForm, OpsModel } from '@/pages/ops/service/ops_models';
+import { OpsInputForm, OpsModel } from '@/common/chat/models/ops_models';
 import { inputHint, numericOnly, typedValues } from './answer_chat_controller';
 
 const fields = (...keys: Array<string | undefined>) => keys.map((kVal) => new OpsInputForm({ kVal }));

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { Get } from '@/framework';
-import { HomeService } from '@/pages/home/service/home_provider';
-import { OpsModel } from '@/pages/ops/service/ops_models';
-import { OpsService } from '@/pages/ops/service/ops_service';
+import { HomeService } from '@/common/services/home_provider';
+import { OpsModel } from '@/common/chat/models/ops_models';
+import { OpsService } from '@/common/chat/ops_service';
 import { FoodController } from '@/pages/qa/food/food_controller';
-import ChatBody from './chat_body.vue';
+import ChatBody from '@/common/chat/chat_body.vue';
 
 let chat: FoodController;
 

@@ -1,4 +1,4 @@
-import type { OpsContents, OpsModel, OpsOption } from '@/pages/ops/service/ops_models';
+import type { OpsContents, OpsModel, OpsOption } from '@/common/chat/models/ops_models';
 
 /** The options a message shows: started ones only when asked, by "sort" (empty as 0), stable. */
 export function processOptions(body: OpsContents | undefined, onlyStarted: boolean): OpsOption[] {

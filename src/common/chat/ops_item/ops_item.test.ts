@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { assetUrl } from '@/common/utils/assets';
 import { Nav } from '@/framework';
-import { OpsModel } from '@/pages/ops/service/ops_models';
+import { OpsModel } from '@/common/chat/models/ops_models';
 import OpsItem from './ops_item.vue';
 
 const care = (contents: Record<string, unknown>) => OpsModel.fromJson({ operate_user: 1, contents });

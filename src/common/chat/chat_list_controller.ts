@@ -4,9 +4,9 @@ import { BaseController } from '@/common/core/base_controller';
 import type { BaseResponse } from '@/common/services/base_response';
 import { LogUtil } from '@/common/utils/log_util';
 import { Get } from '@/framework';
-import { OpsContents, OpsModel, RoleInfo } from '@/pages/ops/service/ops_models';
-import { OpsService } from '@/pages/ops/service/ops_service';
-import { MessageTimeFormatter, parseWrittenDateTime } from '@/pages/qa/util/message_time_formatter';
+import { OpsContents, OpsModel, RoleInfo } from '@/common/chat/models/ops_models';
+import { OpsService } from '@/common/chat/ops_service';
+import { MessageTimeFormatter, parseWrittenDateTime } from '@/common/chat/message_time_formatter';
 import { ScrollCtl, nextFrame } from './scroll_ctl';
 
 /** What tells the three chats apart; the list mechanics are shared. */

@@ -1,8 +1,8 @@
 import { mapObjects, type JsonMap } from '@/common/models/json_reader';
 import { ApiService } from '@/common/services/api_service';
 import type { BaseResponse } from '@/common/services/base_response';
-import { WelcomeData } from '@/pages/qa/models/qa_model_extended';
-import { OpsModel } from './ops_models';
+import { WelcomeData } from '@/common/chat/models/qa_model_extended';
+import { OpsModel } from './models/ops_models';
 
 const copy = (json: JsonMap): JsonMap => ({ ...json });
 

@@ -1,7 +1,7 @@
 import { F, jsonModel } from '@/common/models/json_fields';
 import { JsonReader, isJsonMap, type JsonMap, type ModelFields } from '@/common/models/json_reader';
-import { OpsContents, OpsModel, OpsOption, RoleInfo } from '@/pages/ops/service/ops_models';
-import { formatWelcomeTime, localIsoText } from '@/pages/qa/util/message_time_formatter';
+import { OpsContents, OpsModel, OpsOption, RoleInfo } from '@/common/chat/models/ops_models';
+import { formatWelcomeTime, localIsoText } from '@/common/chat/message_time_formatter';
 
 /** A conversation persona. */
 export class DoctorInfo extends jsonModel({

@@ -7,7 +7,7 @@ import {
   type OpsInputForm,
   type OpsModel,
   type OpsOption,
-} from '@/pages/ops/service/ops_models';
+} from '@/common/chat/models/ops_models';
 import { ChatListController } from './chat_list_controller';
 import { ChatSettings } from './chat_settings';
 

@@ -3,8 +3,8 @@ import { JsonReader, isJsonMap } from '@/common/models/json_reader';
 import { ApiService, isSuccessStatus } from '@/common/services/api_service';
 import { BaseResponse } from '@/common/services/base_response';
 import { hasIntegerCode } from '@/common/services/json_source';
-import { MineAnalysisListResponse } from '@/pages/mine/mine_analysis_models';
-import { BloodpressureListResponse, HealthResponse } from '../models/blood_pressure_models';
+import { MineAnalysisListResponse } from '@/common/models/mine_analysis_models';
+import { BloodpressureListResponse, HealthResponse } from '@/common/models/blood_pressure_models';
 
 /** One blood-pressure reading as the add and update forms hand it over. */
 export interface BloodPressureInput {

@@ -3,8 +3,8 @@ import { BaseController } from '@/common/core/base_controller';
 import type { JsonMap } from '@/common/models/json_reader';
 import { BaseResponse } from '@/common/services/base_response';
 import { Get } from '@/framework';
-import { OpsModel, RoleInfo } from '@/pages/ops/service/ops_models';
-import { OpsService } from '@/pages/ops/service/ops_service';
+import { OpsModel, RoleInfo } from '@/common/chat/models/ops_models';
+import { OpsService } from '@/common/chat/ops_service';
 import { ChatListController, type ChatVariant } from './chat_list_controller';
 
 const msg = (id?: number, text = `m${id}`) =>
