@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseController } from '@/common/core/base_controller';
 import { BloodFat, UricAcid } from '@/common/models/record_bean';
 import { jsonReply, stubServer, type SentRequest } from '@testing/stub_server';
-import { Get, LoadingDialog, Nav } from '@/framework';
+import { Get, LoadingDialog } from '@/framework';
 import { BloodFatController } from '@/pages/record/bloodfat/bloodfat_controller';
 import { BloodfatService } from '@/pages/record/bloodfat/bloodfat_service';
 import { HealthDialogTip } from '@/pages/record/bloodpressure/widgets/health_dialog';
@@ -53,8 +53,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  Nav.reset();
-  Get.reset();
   vi.unstubAllGlobals();
 });
 
