@@ -200,10 +200,10 @@ describe('the chart', () => {
   it('drops a pending jump when the page closes', async () => {
     vi.useFakeTimers();
     stubServer(list(8));
-    const c = fat();
+    const c = Get.put(BloodFatController, fat());
     const jump = vi.spyOn(c.chartScrollController, 'jumpToEnd');
     await c.onLoading();
-    c.onClose();
+    Get.delete(BloodFatController);
     vi.advanceTimersByTime(2000);
     expect(jump).not.toHaveBeenCalled();
   });
