@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium.mjs';
 
-// Specs run against dist-e2e (built by scripts/e2e.mjs) served by a stand-in server per worker.
+// Specs run against the e2e build (built by scripts/e2e.mjs) served by a stand-in server per worker.
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.spec.ts',

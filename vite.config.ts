@@ -5,7 +5,7 @@ import { vantStylesWithoutIconFont } from './build/vant_styles.ts';
 import { contentPolicyMeta } from './build/content_policy.ts';
 
 // The dev server hands what the stand-in API server serves to it (scripts/dev.mjs sets STANDIN_URL).
-const standInUrl = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.PORT ?? 8787}`;
+const standInUrl = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.STANDIN_PORT ?? 8787}`;
 const standInPaths = [
   '^/api/',
   '^/doc(/|$)',
@@ -30,6 +30,8 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
+    // The stand-in's state and the test runs write here while the dev server runs.
+    watch: { ignored: ['**/.stand-in/**', '**/test-results/**', '**/playwright-report/**'] },
     proxy: Object.fromEntries(standInPaths.map((path) => [path, { target: standInUrl }])),
   },
 });

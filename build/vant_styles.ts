@@ -14,15 +14,22 @@ const REMOTE_FONT = /,\s*url\(\s*(?:https?:)?\/\/[^)]*\)\s*format\(["']woff["']\
  * Every per-component style import of the kit drags in the icon stylesheet, whose inlined font blocks
  * the first paint. This keeps `import 'vant/es/<component>/style'` as the one way to import a
  * component's CSS, but drops the icon rules from it; the icon component itself fetches them the first
- * time a glyph is rendered. Builds only: the dev server pre-bundles the kit, and unit tests draw no CSS.
+ * time a glyph is rendered. The dev server pre-bundles the kit, so there only the third-party font
+ * address is dropped (the app's content policy would refuse it); unit tests draw no CSS.
  */
 export function vantStylesWithoutIconFont(): Plugin {
+  let building = false;
   return {
     name: 'vant-styles-without-icon-font',
     enforce: 'pre',
-    apply: 'build',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     transform(code, id) {
       const file = id.split('?')[0];
+      if (!building) {
+        return ICON_SHEET.test(file) ? { code: code.replace(REMOTE_FONT, ''), map: null } : null;
+      }
       const entry = STYLE_ENTRY.exec(file);
       if (entry) {
         const sheet = entry[1] === 'icon' ? OWN_CSS_IMPORT : ICON_CSS_IMPORT;

@@ -1,5 +1,5 @@
 // npm run test:e2e [-- --fresh] [playwright args]: builds the e2e bundle (VITE_TEST_HOOKS from .env.e2e)
-// into dist-e2e unless --fresh (or E2E_FRESH=1) says it is up to date, then runs the Playwright specs.
+// into node_modules/.cache/dist-e2e (E2E_DIST; outside what the dev server watches) unless --fresh (or E2E_FRESH=1) says it is up to date, then runs the Playwright specs.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -10,7 +10,7 @@ const args = process.argv.slice(2);
 const fresh = args.includes('--fresh') || process.env.E2E_FRESH === '1';
 const playwrightArgs = args.filter((arg) => arg !== '--fresh');
 // The specs' fixture reads the same variable.
-const outDir = resolve(root, process.env.E2E_DIST ?? 'dist-e2e');
+const outDir = resolve(root, process.env.E2E_DIST ?? 'node_modules/.cache/dist-e2e');
 
 function run(script, scriptArgs) {
   const result = spawnSync(process.execPath, [resolve(root, script), ...scriptArgs], {

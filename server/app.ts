@@ -23,6 +23,7 @@ import { registerSymptomRoutes } from './routes/symptoms';
 import { registerTestControlRoutes } from './routes/test_control';
 import { registerUserRoutes } from './routes/user';
 import { StandInState } from './state';
+import { loadStateFile, saveStateFile } from './state_file';
 import { staticAnswer } from './static_files';
 
 export interface StandInOptions {
@@ -36,6 +37,12 @@ export interface StandInOptions {
   /** Origins allowed to call the API across origins, besides loopback and the app's host origins. */
   corsOrigins?: string[];
   log?: (line: string) => void;
+  /** The demo user starts with a month of records (see seedDemoStory). */
+  story?: boolean;
+  /** Keep the state in this file across restarts (npm run dev); tests keep theirs in memory. */
+  stateFile?: string;
+  /** With a state file: start from the seed, whatever the file holds. */
+  fresh?: boolean;
 }
 
 export interface StandIn {
@@ -140,9 +147,22 @@ function failureAnswer(failure: Exclude<Failure, { kind: 'delay' | 'hang' | 'dro
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  const state = new StandInState();
+  const state = new StandInState({ story: options.story });
   const router = createRouter();
   const log = options.log ?? ((line: string) => console.log(`[stand-in] ${line}`));
+  const stateFile = options.stateFile;
+  const save = () => {
+    if (stateFile === undefined) return;
+    try {
+      saveStateFile(state, stateFile);
+    } catch (err) {
+      log(`could not write ${stateFile}: ${String(err)}`);
+    }
+  };
+  if (stateFile !== undefined) {
+    if (!options.fresh) loadStateFile(state, stateFile, log);
+    save();
+  }
   const config: ServerConfig = {
     frameOrigins: [...DEFAULT_ORIGINS, ...(options.frameOrigins ?? [])],
     staticDir: options.staticDir,
@@ -265,6 +285,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       answer = text('Stand-in API server. The app is served here when started with a static directory.');
     }
     write(req, res, answer ?? text('Not Found', 404));
+    if (!['GET', 'HEAD', 'OPTIONS'].includes(method)) save();
   };
 
   const server = createServer((req, res) => {
@@ -289,6 +310,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       new Promise<void>((done) => {
         for (const timer of timers) clearTimeout(timer);
         timers.clear();
+        save();
         server.close(() => done());
         server.closeAllConnections();
       }),

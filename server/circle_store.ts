@@ -28,8 +28,13 @@ function photos(id: number): string[] {
   return Array.from({ length: count }, (_, i) => `/assets-demo/photo-${id}-${i + 1}.png`);
 }
 
+/** One post a day, the newest (the highest id) on 2025-03-18, so the feed reads newest first. */
+function postDate(id: number): string {
+  const day = new Date(Date.UTC(2025, 2, 18 - (FEED_SIZE - id)));
+  return `${day.toISOString().slice(0, 10)} 10:00`;
+}
+
 function basePost(id: number): JsonObject {
-  const day = String(1 + (id % 28)).padStart(2, '0');
   return {
     reviewId: id,
     title: `第${id}篇：控压小妙招`,
@@ -38,7 +43,7 @@ function basePost(id: number): JsonObject {
     commentcount: id % 7,
     reviewcount: 100 + id,
     share_times: id % 4,
-    create_at: `2025-03-${day} 10:00`,
+    create_at: postDate(id),
     user: authors[id % authors.length],
     images: photos(id),
     excellent_comments: [],

@@ -19,9 +19,9 @@ const { values } = parseArgs({
   },
 });
 
-const port = Number(values.port ?? process.env.PORT ?? 8787);
+const port = Number(values.port ?? process.env.STANDIN_PORT ?? 8787);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`Invalid port: ${values.port ?? process.env.PORT}`);
+  console.error(`Invalid port: ${values.port ?? process.env.STANDIN_PORT}`);
   process.exit(2);
 }
 

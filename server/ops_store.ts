@@ -63,6 +63,17 @@ export class OpsStore {
     return this.nextId++;
   }
 
+  /** Everything the store holds, as plain data (for the state file). */
+  saved(): { users: [number, OpsUser][]; nextId: number } {
+    return { users: [...this.users], nextId: this.nextId };
+  }
+
+  restore(saved: { users: [number, OpsUser][]; nextId: number }): void {
+    this.users.clear();
+    for (const [uid, user] of saved.users) this.users.set(uid, user);
+    this.nextId = saved.nextId;
+  }
+
   /** Advances the id counter past ids given by a test. */
   noteId(id: unknown): void {
     if (Number.isInteger(id) && (id as number) >= this.nextId) this.nextId = (id as number) + 1;

@@ -64,6 +64,25 @@ export class RecordsStore {
     this.byUser.clear();
     this.ids.clear();
   }
+
+  /** Everything the store holds, as plain data (for the state file). */
+  saved(): SavedRecords {
+    return {
+      byUser: [...this.byUser].map(([uid, kinds]) => [uid, [...kinds]]),
+      ids: [...this.ids],
+    };
+  }
+
+  restore(saved: SavedRecords): void {
+    this.reset();
+    for (const [uid, kinds] of saved.byUser) this.byUser.set(uid, new Map(kinds));
+    for (const [kind, id] of saved.ids) this.ids.set(kind, id);
+  }
+}
+
+export interface SavedRecords {
+  byUser: [number, [string, JsonObject[]][]][];
+  ids: [string, number][];
 }
 
 /** The record with the greatest time text (record times sort as texts); the later stored on a tie. */

@@ -3,9 +3,11 @@ import { FailureQueue, normalizePath } from './failures';
 import { resetCircleStore } from './circle_store';
 import { resetHomeSwitches } from './home_store';
 import type { JsonObject } from './http_util';
-import { resetOpsStore } from './ops_store';
+import { drugData, type DrugData } from './drug_store';
+import { opsStore, resetOpsStore, type OpsStore } from './ops_store';
 import { DEFAULT_SWITCHES, DEMO_PHONE, defaultProfile, demoRemarks } from './seed';
-import { RecordsStore } from './records_store';
+import { RecordsStore, type SavedRecords } from './records_store';
+import { seedDemoStory } from './demo_story';
 
 export interface UserRecord {
   uid: number;
@@ -32,6 +34,22 @@ export interface RequestRecord {
 }
 
 const MAX_LOGGED_REQUESTS = 5000;
+const SAVED_VERSION = 1;
+
+export interface SavedState {
+  version: number;
+  users: (UserRecord & { drugs: DrugData })[];
+  tokens: [string, number][];
+  smsCodes: [string, string][];
+  devices: [string, string][];
+  switches: JsonObject;
+  appVersion: JsonObject;
+  newUserRemarks: JsonObject[];
+  records: SavedRecords;
+  ops: ReturnType<OpsStore['saved']>;
+  nextUid: number;
+  nextRemarkId: number;
+}
 
 /** All in-memory state of the stand-in; reset() brings back the seeded demo data. */
 export class StandInState {
@@ -51,7 +69,8 @@ export class StandInState {
   private nextRemarkId = 1;
   private nextSeq = 1;
 
-  constructor() {
+  /** With `story`, the demo user starts with a month of records (npm run dev); tests start without. */
+  constructor(private readonly options: { story?: boolean } = {}) {
     this.reset();
   }
 
@@ -74,6 +93,50 @@ export class StandInState {
     resetCircleStore(this);
     const demo = this.createUser(DEMO_PHONE);
     demo.remarks = demoRemarks(this.takeRemarkIds(4), new Date());
+    if (this.options.story) seedDemoStory(this, demo, new Date());
+  }
+
+  /** What a restart keeps (the state file's content); requests, scripted failures and test switches go. */
+  saved(): SavedState {
+    return {
+      version: SAVED_VERSION,
+      users: [...this.users.values()].map((user) => ({ ...user, drugs: drugData(user) })),
+      tokens: [...this.tokens],
+      smsCodes: [...this.smsCodes],
+      devices: [...this.devices],
+      switches: this.switches,
+      appVersion: this.appVersion,
+      newUserRemarks: this.newUserRemarks,
+      records: this.records.saved(),
+      ops: opsStore(this).saved(),
+      nextUid: this.nextUid,
+      nextRemarkId: this.nextRemarkId,
+    };
+  }
+
+  /** Takes over a saved state; throws, leaving the state to be reset, when it is not one. */
+  restore(value: unknown): void {
+    const saved = value as SavedState;
+    const lists = [saved?.users, saved?.tokens, saved?.smsCodes, saved?.devices, saved?.records?.byUser];
+    if (saved?.version !== SAVED_VERSION || !lists.every(Array.isArray)) {
+      throw new Error('not a saved state of this version');
+    }
+    this.reset();
+    this.users.clear();
+    for (const { drugs, ...user } of saved.users) {
+      this.users.set(user.uid, user);
+      Object.assign(drugData(user), drugs);
+    }
+    this.tokens = new Map(saved.tokens);
+    this.smsCodes = new Map(saved.smsCodes);
+    this.devices = new Map(saved.devices);
+    this.switches = saved.switches;
+    this.appVersion = saved.appVersion;
+    this.newUserRemarks = saved.newUserRemarks;
+    this.records.restore(saved.records);
+    opsStore(this).restore(saved.ops);
+    this.nextUid = saved.nextUid;
+    this.nextRemarkId = saved.nextRemarkId;
   }
 
   logRequest(entry: Omit<RequestRecord, 'seq'>): RequestRecord {

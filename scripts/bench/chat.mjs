@@ -1,140 +1,106 @@
-// Pages a 1,000-message history into the food tab by scrolling to the top, 50 pages of 20. Per page:
-// the main-thread script time from the answer's arrival to the frame after the offset fix (the 800 ms
-// pause lies before the request) and how far the message at the top of the view moved.
-// The first page holds the newest 20; 49 older pages follow.
-const PAGES = 49;
-const TARGET_MS = 16;
+// Pages a 1,000-message history into the food tab by scrolling to the top: 49 older pages of 20 after
+// the newest 20. Per page, from the moment the browser has the whole answer (its resource timing
+// responseEnd) to the painted frame after the offset fix (the last frame in which the list's scroll
+// offset or height changed): all main-thread work in that window from a Chrome trace (tasks with their
+// script and microtasks, style, layout, paint), and how far the message at the top of the view moved,
+// read after every painted frame in between. After all 1,000: the JS heap after a collection and the
+// number of elements in the history.
+import {
+  Unmeasured,
+  atMost,
+  control,
+  installFrameWatch,
+  mainThreadMs,
+  phonePage,
+  repeat,
+  signedInStore,
+  spread,
+  startTrace,
+  traceClock,
+  worst,
+} from './support.mjs';
+
+const MESSAGES = 1000;
+const PAGES = MESSAGES / 20 - 1;
+const TARGET_MEDIAN_MS = 50;
+const TARGET_WORST_MS = 100;
 const TARGET_PX = 1;
+const TARGET_HEAP_MB = 5;
+const TARGET_ELEMENTS = 400;
+const SYNC_MARK = 'bench-chat-sync';
 
-async function control(url, path, body) {
-  const res = await fetch(`${url}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+// In the page: one older page, from the scroll to the top to the settled frame after its answer.
+function pageOnce({ syncMark }) {
+  const bench = window.__bench;
+  const list = [...document.querySelectorAll('[role="log"]')].find((el) => el.offsetParent !== null);
+  const items = () => list.querySelectorAll('.ops-item');
+  const number = (el) => /第(\d+)条/.exec(el.textContent)?.[1];
+  list.scrollTop = 0;
+  const top = list.getBoundingClientRect().top;
+  let anchor = [...items()].find((el) => el.getBoundingClientRect().bottom > top);
+  const anchorNo = number(anchor);
+  const y0 = anchor.getBoundingClientRect().top;
+  const sync = performance.mark(syncMark).startTime;
+  const seen = performance.getEntriesByType('resource').length;
+  const answer = () =>
+    performance
+      .getEntriesByType('resource')
+      .slice(seen)
+      .find((e) => e.name.includes('ops/history-node'))?.responseEnd;
+  const frames = [];
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const step = (at) => {
+      if (!anchor.isConnected) anchor = [...items()].find((el) => number(el) === anchorNo) ?? anchor;
+      frames.push({
+        at,
+        scrollTop: list.scrollTop,
+        height: list.scrollHeight,
+        moved: anchor.isConnected ? Math.abs(anchor.getBoundingClientRect().top - y0) : Infinity,
+      });
+      const answered = answer();
+      const last = frames.findLast(
+        (f, i) => i > 0 && (f.scrollTop !== frames[i - 1].scrollTop || f.height !== frames[i - 1].height),
+      );
+      const settled = answered !== undefined && at - answered > 300 && (!last || at - last.at > 250);
+      if (settled || at - started > 15_000 || (answered !== undefined && at - answered > 2000))
+        resolve({ sync, answered, frames });
+      else bench.afterPaint(step);
+    };
+    bench.afterPaint(step);
   });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return res.json();
 }
 
-// Runs in the page: notes when an older history page's answer arrives.
-function watchAnswers() {
-  const original = window.fetch.bind(window);
-  window.__chatBench = { answerAt: undefined };
-  window.fetch = async (input, init) => {
-    const res = await original(input, init);
-    const url = String(input instanceof Request ? input.url : input);
-    if (url.includes('ops/history-node') && !url.includes('startid=0&'))
-      window.__chatBench.answerAt = performance.now();
-    return res;
-  };
-}
-
-const TRACE_CATEGORIES = 'devtools.timeline,blink.user_timing';
-const SCRIPT_EVENTS = new Set([
-  'FunctionCall',
-  'RunMicrotasks',
-  'TimerFire',
-  'FireAnimationFrame',
-  'EventDispatch',
-]);
-
-/** Main-thread script time in the `wallMs` before the frame mark, overlapping events counted once. */
-function scriptMs(events, wallMs) {
-  const to = events.find((e) => e.name === 'chat-frame' && e.cat.includes('blink.user_timing'));
-  if (!to) return NaN;
-  const from = { ts: to.ts - wallMs * 1000 };
-  const spans = events
-    .filter((e) => e.ph === 'X' && SCRIPT_EVENTS.has(e.name) && e.pid === to.pid && e.tid === to.tid)
-    .map((e) => [Math.max(e.ts, from.ts), Math.min(e.ts + (e.dur ?? 0), to.ts)])
-    .filter(([a, b]) => b > a)
-    .sort((x, y) => x[0] - y[0]);
-  let total = 0;
-  let end = -Infinity;
-  for (const [a, b] of spans) {
-    if (b <= end) continue;
-    total += b - Math.max(a, end);
-    end = b;
-  }
-  return total / 1000;
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
-
-export async function bench({ browser, url, cpuSlowdown }) {
-  const phone = '13900001000';
-  const { token, user } = await control(url, 'sign-in', { phone });
-  await control(url, 'ops/set', { phone, historyCount: 1000 });
-
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const seed = { isAgreee: true, hasCompletedQuestionnaire: true, token, userInfo: user };
-  await context.addInitScript((items) => {
-    for (const [key, value] of Object.entries(items))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, seed);
-  await context.addInitScript(watchAnswers);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-
-  const times = [];
-  const walls = [];
-  const moves = [];
+async function runOnce({ browser, url }, run) {
+  const phone = `1390000100${run}`;
+  const store = await signedInStore(url, phone);
+  await control(url, 'ops/set', { phone, historyCount: MESSAGES });
+  const { context, page, cdp } = await phonePage(browser, { store, scripts: [[installFrameWatch]] });
+  const pages = [];
   try {
     await page.goto(`${url}/`);
     await page.getByRole('tab', { name: '食物查询' }).click({ timeout: 60_000 });
-    await page.getByText('第1000条', { exact: false }).waitFor({ timeout: 60_000 });
+    await page.getByText(`第${MESSAGES}条`, { exact: false }).waitFor({ timeout: 60_000 });
     // Let the first load's scroll to the newest settle.
     await page.waitForTimeout(1500);
-
     for (let i = 0; i < PAGES; i++) {
-      const events = [];
-      const collect = (e) => events.push(...e.value);
-      cdp.on('Tracing.dataCollected', collect);
-      await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
-      const result = await page.evaluate(async () => {
-        const list = [...document.querySelectorAll('[role="log"]')].find((el) => el.offsetParent !== null);
-        const before = list.querySelectorAll('.ops-item').length;
-        window.__chatBench.answerAt = undefined;
-        list.scrollTop = 0;
-        const top = list.getBoundingClientRect().top;
-        const anchor = [...list.querySelectorAll('.ops-item')].find(
-          (el) => el.getBoundingClientRect().bottom > top,
-        );
-        const y0 = anchor.getBoundingClientRect().top;
-        return new Promise((resolve) => {
-          const onScroll = () => {
-            const bench = window.__chatBench;
-            if (bench.answerAt === undefined || list.querySelectorAll('.ops-item').length === before) return;
-            list.removeEventListener('scroll', onScroll);
-            requestAnimationFrame(() => {
-              performance.mark('chat-frame');
-              resolve({
-                ms: performance.now() - bench.answerAt,
-                moved: Math.abs(anchor.getBoundingClientRect().top - y0),
-              });
-            });
-          };
-          list.addEventListener('scroll', onScroll);
-          setTimeout(() => resolve(undefined), 15_000);
-        });
+      const trace = await startTrace(cdp);
+      const result = await page.evaluate(pageOnce, { syncMark: SYNC_MARK });
+      const events = await trace.stop();
+      if (result.answered === undefined) throw new Unmeasured(`chat: older page ${i + 1} was never answered`);
+      const after = result.frames.filter((f) => f.at >= result.answered);
+      const changed = after.filter((f, k) => {
+        const prev = k > 0 ? after[k - 1] : result.frames[result.frames.indexOf(f) - 1];
+        return prev && (f.scrollTop !== prev.scrollTop || f.height !== prev.height);
       });
-      if (!result) throw new Error(`page ${i + 1} did not load`);
-      const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-      await cdp.send('Tracing.end');
-      await complete;
-      cdp.off('Tracing.dataCollected', collect);
-      times.push(scriptMs(events, result.ms));
-      walls.push(result.ms);
-      moves.push(result.moved);
+      if (!changed.length) throw new Unmeasured(`chat: older page ${i + 1} never came into the list`);
+      const end = changed.at(-1).at;
+      const clock = traceClock(events, SYNC_MARK, result.sync);
+      pages.push({
+        ms: mainThreadMs(events, clock, result.answered, end),
+        wall: end - result.answered,
+        moved: worst(after.filter((f) => f.at <= end).map((f) => f.moved)),
+      });
       // Out of the top, so the next scroll to it is a change of position again.
       await page.evaluate(() => {
         const list = [...document.querySelectorAll('[role="log"]')].find((el) => el.offsetParent !== null);
@@ -142,26 +108,65 @@ export async function bench({ browser, url, cpuSlowdown }) {
       });
       await page.waitForFunction(() => !document.body.textContent.includes('正在加载更多历史...'));
     }
+    await page
+      .getByText('第1条', { exact: false })
+      .waitFor({ state: 'attached', timeout: 10_000 })
+      .catch(() => {});
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const elements = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('[role="log"]')]
+          .find((el) => el.offsetParent !== null)
+          .querySelectorAll('*').length,
+    );
+    return { pages, heapMb: usedSize / 1024 / 1024, elements };
   } finally {
     await context.close();
   }
+}
 
-  const worstMs = Math.max(...times);
-  const worstPx = Math.max(...moves);
-  const fmt = (ms) => `${ms.toFixed(1)} ms`;
+export async function bench(ctx) {
+  const runs = await repeat(ctx.runs, (i) => runOnce(ctx, i));
+  const pages = runs.flatMap((r) => r.pages);
+  const heap = worst(runs.map((r) => r.heapMb));
+  const elements = worst(runs.map((r) => r.elements));
   return {
-    title: `Food chat: the ${PAGES} older pages of a 1,000-message history (${cpuSlowdown}x CPU slow-down)`,
+    title: `Food chat, ${PAGES} older pages of a ${MESSAGES}-message history, 375x667, CPU slowed ${ctx.cpuSlowdown}x, ${ctx.runs} runs (${pages.length} pages)`,
     rows: [
+      ...spread(
+        'main-thread time, answer -> painted frame after the offset fix',
+        pages.map((p) => p.ms),
+        {
+          median: TARGET_MEDIAN_MS,
+          worst: TARGET_WORST_MS,
+          digits: 1,
+        },
+      ),
+      ...spread(
+        'wall time, the same window',
+        pages.map((p) => p.wall),
+      ),
+      ...spread(
+        'top visible message moved, on any painted frame of the window',
+        pages.map((p) => p.moved),
+        {
+          unit: 'px',
+          median: TARGET_PX,
+          worst: TARGET_PX,
+          digits: 1,
+        },
+      ),
       [
-        'script time, answer to the frame after the offset fix, median',
-        fmt(median(times)),
-        `<= ${TARGET_MS} ms`,
+        `JS heap after all ${MESSAGES} and a collection, worst run`,
+        `${heap.toFixed(1)} MB`,
+        atMost(TARGET_HEAP_MB, 'MB', heap),
       ],
-      ['script time, worst', fmt(worstMs), `<= ${TARGET_MS} ms`],
-      ['wall time, answer to the frame after the offset fix, median', fmt(median(walls)), '(shown only)'],
-      ['top visible message moved, median', `${median(moves).toFixed(1)} px`, `<= ${TARGET_PX} px`],
-      ['top visible message moved, worst', `${worstPx.toFixed(1)} px`, `<= ${TARGET_PX} px`],
+      [
+        `elements in the history after all ${MESSAGES}, worst run`,
+        String(elements),
+        atMost(TARGET_ELEMENTS, '', elements),
+      ],
     ],
-    ok: worstMs <= TARGET_MS && worstPx <= TARGET_PX,
   };
 }

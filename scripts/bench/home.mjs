@@ -1,9 +1,15 @@
-// The home tab with 1,000 cached messages of every kind while the phrase answer is held, then one
-// more message arriving: how soon the page paints each, and whether the end-scroll reaches the last.
-const TARGET_FIRST_MS = 100;
-const TARGET_APPEND_MS = 16;
+// The home tab with 1,000 cached messages of every kind (as the app stores them in "remarkData")
+// while the server's list is held, then the server's list with one message more.
+// (a) from the home tab's panel entering the page (the main page's first mount; the home page's code,
+//     the cache read and its parsing all come after) to the first painted frame with a message in view;
+// (b) from the moment the browser has the whole answer (its resource timing responseEnd) to the
+//     painted frame with the new message in view.
+import { Unmeasured, installFrameWatch, phonePage, repeat, signedInStore, spread } from './support.mjs';
+
+const TARGET_FIRST_MS = 150;
+const TARGET_APPEND_MS = 100;
 const COUNT = 1000;
-const MARK = 'home-list-shown';
+const NEW_TEXT = '最后一条新消息';
 
 function message(i) {
   const at = `2025-03-01 ${String(8 + (i % 12)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`;
@@ -45,109 +51,83 @@ function message(i) {
   return { id: i, created_at: at, roles_info: speaker, ...kinds[i % kinds.length] };
 }
 
-async function control(url, path, body) {
-  const res = await fetch(`${url}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+// In the page: notes when the home tab's panel enters the page, then when the first frame with a
+// message in view has been painted.
+function watchHome() {
+  const bench = window.__bench;
+  const home = () => document.querySelector('[data-tab="0"]');
+  const shownMessage = () => [...home().querySelectorAll('.remark-view')].some(bench.inView);
+  const observer = new MutationObserver(() => {
+    if (!home()) return;
+    observer.disconnect();
+    bench.tabShown = performance.now();
+    void bench.paintedWhen(shownMessage, 60_000).then((at) => (bench.firstPainted = at));
   });
-  return res.json();
+  observer.observe(document, { childList: true, subtree: true });
 }
 
-// In the page: the time from each list mark to the end of the frame that follows it. The mark is
-// caught as it is made (observer callbacks come late), and the frame counts once it has painted.
-function watchFrames(mark) {
-  const frames = [];
-  window.__homeFrames = frames;
-  const original = performance.mark.bind(performance);
-  performance.mark = (name, options) => {
-    const entry = original(name, options);
-    if (name === mark) {
-      const times = { mark: entry.startTime };
-      const flushed = new MessageChannel();
-      flushed.port1.onmessage = () => (times.flushed = performance.now());
-      flushed.port2.postMessage(null);
-      requestAnimationFrame(() => {
-        times.frame = performance.now();
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () =>
-          frames.push({
-            ...times,
-            painted: performance.now(),
-            shown: document.querySelectorAll('.remark-view').length,
-          });
-        channel.port2.postMessage(null);
-      });
-    }
-    return entry;
-  };
-}
-
-async function runOnce({ browser, url, cpuSlowdown }, phone) {
-  const { token, user } = await control(url, 'sign-in', { phone });
+async function runOnce({ browser, url }, run) {
   const cached = Array.from({ length: COUNT }, (_, i) => message(i));
-  const store = {
-    isAgreee: true,
-    hasCompletedQuestionnaire: true,
-    token,
-    userInfo: user,
-    remarkData: JSON.stringify(cached),
-  };
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  await page.addInitScript((items) => {
-    for (const [key, value] of Object.entries(items))
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, store);
-  await page.addInitScript(watchFrames, MARK);
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  await page.route('**/api/v1/user/phrase', async (route) => {
-    const body = await held;
-    await route.fulfill({ status: 200, contentType: 'application/json', body });
+  const store = { ...(await signedInStore(url, `1360000000${run}`)), remarkData: JSON.stringify(cached) };
+  const { context, page } = await phonePage(browser, {
+    store,
+    scripts: [[installFrameWatch], [watchHome]],
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-
-  await page.goto(url);
-  await page.waitForFunction(() => window.__homeFrames?.some((f) => f.shown > 0), null, { timeout: 60_000 });
-  const first = await page.evaluate(() => window.__homeFrames.find((f) => f.shown > 0));
-  // Let the end-scroll retries finish before the next message arrives.
-  await page.waitForTimeout(3000);
-  const before = await page.evaluate(() => window.__homeFrames.length);
-  const last = { ...message(COUNT), cat_type: 1, remark: '最后一条新消息' };
-  release(JSON.stringify({ code: 200, data: [...cached, last] }));
-  await page.waitForFunction((n) => window.__homeFrames.length > n, before, { timeout: 30_000 });
-  const append = await page.evaluate((n) => window.__homeFrames[n], before);
-  await page.waitForTimeout(3000);
-  const reached = await page.getByText('最后一条新消息').isVisible();
-  const mounted = await page.evaluate(() => document.querySelectorAll('.remark-view').length);
-  await context.close();
-
-  return { firstMs: first.painted - first.mark, appendMs: append.painted - append.mark, reached, mounted };
+  try {
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route('**/api/v1/user/phrase', async (route) => {
+      const body = await held;
+      await route.fulfill({ status: 200, contentType: 'application/json', body });
+    });
+    await page.goto(url);
+    const first = await page
+      .waitForFunction(() => window.__bench.firstPainted !== undefined, undefined, { timeout: 90_000 })
+      .then(() => page.evaluate(() => ({ ms: window.__bench.firstPainted - window.__bench.tabShown })))
+      .catch(() => undefined);
+    if (first === undefined || Number.isNaN(first.ms))
+      throw new Unmeasured('home: no message was ever painted');
+    // Let the end-scroll retries of the cached list finish before the server's list arrives.
+    await page.waitForTimeout(3000);
+    const painted = page.evaluate((text) => {
+      const bench = window.__bench;
+      const shown = () =>
+        [...document.querySelectorAll('[data-tab="0"] .remark-view')]
+          .slice(-3)
+          .some((el) => bench.inView(el) && el.textContent.includes(text));
+      return bench.paintedWhen(shown, 30_000);
+    }, NEW_TEXT);
+    const last = { ...message(COUNT), cat_type: 1, remark: NEW_TEXT };
+    release(JSON.stringify({ code: 200, data: [...cached, last] }));
+    const paintedAt = await painted;
+    const answered = await page.evaluate(() => window.__bench.answerEnd('/api/v1/user/phrase'));
+    if (paintedAt === undefined || answered === undefined)
+      throw new Unmeasured('home: the appended message was never painted in view');
+    const mounted = await page.evaluate(
+      () => document.querySelectorAll('[data-tab="0"] .remark-view').length,
+    );
+    return { firstMs: first.ms, appendMs: paintedAt - answered, mounted };
+  } finally {
+    await context.close();
+  }
 }
-
-const RUNS = 3;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export async function bench(ctx) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await runOnce(ctx, `1360000000${i}`));
-  const firstMs = median(runs.map((r) => r.firstMs));
-  const appendMs = median(runs.map((r) => r.appendMs));
-  const reached = runs.every((r) => r.reached);
+  const runs = await repeat(ctx.runs, (i) => runOnce(ctx, i));
   return {
-    title: `Home tab, ${COUNT} cached messages while the phrase is held, production build, 375x667, CPU slowed ${ctx.cpuSlowdown}x, ${RUNS} runs (medians)`,
+    title: `Home tab, ${COUNT} cached messages of every kind, 375x667, CPU slowed ${ctx.cpuSlowdown}x, ${ctx.runs} runs`,
     rows: [
-      [
-        'cached list handed to the page -> first painted frame with messages',
-        `${Math.round(firstMs)} ms`,
-        `≤ ${TARGET_FIRST_MS} ms`,
-      ],
-      ['one message appended -> next frame', `${Math.round(appendMs)} ms`, `≤ ${TARGET_APPEND_MS} ms`],
-      ['end-scroll reaches the last message', reached ? 'yes' : 'no', 'yes'],
-      ['message views mounted at the end', String(runs[0].mounted), ''],
+      ...spread(
+        'home tab shown -> first painted frame with messages',
+        runs.map((r) => r.firstMs),
+        { median: TARGET_FIRST_MS },
+      ),
+      ...spread(
+        'server list with one more answered -> painted frame showing it',
+        runs.map((r) => r.appendMs),
+        { median: TARGET_APPEND_MS },
+      ),
+      ['message views in the page at the end', String(runs.at(-1).mounted), ''],
     ],
-    ok: firstMs <= TARGET_FIRST_MS && appendMs <= TARGET_APPEND_MS && reached,
   };
 }

@@ -12,13 +12,36 @@ const page = async (token: string, query: string) =>
   ).data;
 
 describe('analysis remarks', () => {
-  it('seeds a few for the demo user and none for a new one', async () => {
-    const demo = await page((await login()).token, 'type=1&page=1&limit=1');
-    expect(demo).toMatchObject({ items: [{ remark: expect.stringContaining('今日') }], page: { total: 2 } });
-    expect(await page((await login('13700000000')).token, 'type=1&page=1&limit=10')).toEqual({
-      items: [],
-      page: { total: 0 },
+  it('works out each type from the stored readings, and none without readings', async () => {
+    const { token } = await login('13700000000');
+    for (const type of [1, 2, 3, 4, 5]) {
+      expect(await page(token, `type=${type}&page=1&limit=10`)).toEqual({ items: [], page: { total: 0 } });
+    }
+    const readings = [
+      ['2024-04-29 08:00', 150, 95, 80],
+      ['2024-04-30 08:00', 120, 80, 70],
+      ['2024-04-30 21:30', 130, 84, 95],
+    ].map(([checktime, hpresure, lpresure, hb]) => ({ checktime, hpresure, lpresure, hb }));
+    await call('POST', '__test/records', {
+      body: { phone: '13700000000', kind: 'blood_presure', records: readings },
     });
+
+    const days = await page(token, 'type=1&page=1&limit=10');
+    expect(days).toMatchObject({ page: { total: 2 } });
+    expect(days['items']).toMatchObject([
+      {
+        remark: expect.stringMatching(/^2024-04-30，共测量2次。峰值发生在 21:30:00/),
+        created_at: '2024-04-30 21:30:00',
+      },
+      { remark: expect.stringMatching(/^2024-04-29，共测量1次。/) },
+    ]);
+    const [all] = (await page(token, 'type=3&page=1&limit=1'))['items'] as { remark: string }[];
+    expect(all.remark).toContain('2024-04-29 至今，共测量3次。');
+    expect(all.remark).toContain('高压：均值 133，最高 150，最低 120，超过140的 1 次，占比33％；');
+    expect(all.remark).toContain('心率：均值 82，最高 95，最低 70，超过90的 1 次，占比33％。');
+    expect((await page(token, 'type=2&page=1&limit=1'))['items']).toMatchObject([
+      { remark: expect.stringContaining('您4月的汇总统计如下') },
+    ]);
   });
 
   it('answers the set remarks of one type, newest first, in pages', async () => {

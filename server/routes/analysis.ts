@@ -1,40 +1,25 @@
 import { authed } from '../auth';
 import { isObject, json, ok, type JsonObject } from '../http_util';
 import type { Router } from '../router';
-import { DEMO_PHONE, formatDateTime } from '../seed';
+import { analysesOf } from '../bp_analysis';
+import { DEMO_PHONE } from '../seed';
 import type { StandInState, UserRecord } from '../state';
 
 const kind = (type: number) => `analysis_remark:${type}`;
-const SEEDED = 'analysis_remark:seeded';
-
-/** The demo user's analyses, given on first use: a daily one and a summary. */
-function seedDemo(state: StandInState, user: UserRecord): void {
-  const marker = state.records.list(user.uid, SEEDED);
-  if (user.phone !== DEMO_PHONE || marker.length > 0) return;
-  marker.push({});
-  const at = (daysAgo: number) => formatDateTime(new Date(Date.now() - daysAgo * 86_400_000));
-  state.records.list(user.uid, kind(1)).push(
-    { remark: '昨日共测量2次，高压均值 126，低压均值 80，心率均值 72，均在正常范围。', created_at: at(2) },
-    {
-      remark: '今日共测量3次，高压均值 131，低压均值 83，心率均值 75，晚间略高，请注意休息。',
-      created_at: at(1),
-    },
-  );
-  state.records.list(user.uid, kind(3)).push({
-    remark: '近30天共测量41次，高压超过140的 5 次，占比12％；低压超过90的 3 次，占比7％。',
-    created_at: at(1),
-  });
-}
+/** The types whose remarks a test has set: those are answered as set. */
+const SET_TYPES = 'analysis_remark:set';
 
 function remarks(state: StandInState, user: UserRecord, type: number): JsonObject[] {
-  seedDemo(state, user);
-  return state.records.list(user.uid, kind(type));
+  const set = state.records.list(user.uid, SET_TYPES).some((m) => m['type'] === type);
+  return set
+    ? state.records.list(user.uid, kind(type))
+    : analysesOf(type, state.records.list(user.uid, 'blood_presure'));
 }
 
 const positiveInt = (text: string | undefined, fallback: number) =>
   text !== undefined && /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : fallback;
 
-/** The server's analyses of a user's readings, by type, newest first and paged. */
+/** The server's analyses of a user's readings (or those a test set), by type, newest first and paged. */
 export function registerAnalysisRoutes(router: Router): void {
   router
     .get(
@@ -63,7 +48,10 @@ export function registerAnalysisRoutes(router: Router): void {
       const phone = body['phone'] ?? DEMO_PHONE;
       if (typeof phone !== 'string') return json({ error: '"phone" must be a text' }, 400);
       const user = ctx.state.userForPhone(phone);
-      const stored = remarks(ctx.state, user, body['type'] as number);
+      const type = body['type'] as number;
+      const marks = ctx.state.records.list(user.uid, SET_TYPES);
+      if (!marks.some((m) => m['type'] === type)) marks.push({ type });
+      const stored = ctx.state.records.list(user.uid, kind(type));
       stored.splice(0, stored.length, ...structuredClone(list as JsonObject[]));
       return json({ uid: user.uid, remarks: stored });
     });

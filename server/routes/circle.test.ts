@@ -6,7 +6,7 @@ const { call, login } = useStandIn();
 
 type Page = {
   code: number;
-  data: { page: { total: number }; items: { reviewId: number; data?: unknown }[] };
+  data: { page: { total: number }; items: { reviewId: number; create_at: string; data?: unknown }[] };
 };
 
 describe('community', () => {
@@ -19,6 +19,11 @@ describe('community', () => {
     expect(sizes).toEqual([20, 20, 5, 0]);
     const first = await get('api/v1/blog/list?page=1&limit=20');
     expect(first.data.page.total).toBe(45);
+    const dates: string[] = [];
+    for (const n of [1, 2, 3]) {
+      dates.push(...(await get(`api/v1/blog/list?page=${n}&limit=20`)).data.items.map((p) => p.create_at));
+    }
+    expect(dates.every((date, i) => i === 0 || dates[i - 1] > date)).toBe(true);
     expect(first.data.items[0]).not.toHaveProperty('data');
     const group = await get('api/v1/blog/group-list?group_id=3&page=1&limit=20');
     expect(group.data.items.length).toBeGreaterThan(0);

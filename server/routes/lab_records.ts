@@ -1,4 +1,5 @@
 import { authed } from '../auth';
+import { bloodFatNote, noteInHome, uricAcidNote } from '../home_notes';
 import { badParams, envelope, isObject, ok, type JsonObject } from '../http_util';
 import type { Router } from '../router';
 import { formatDateTime } from '../seed';
@@ -11,6 +12,8 @@ interface LabFamily {
   idKey: string;
   /** The record's values from a request body, or a text saying what is wrong with it. */
   read(body: JsonObject): JsonObject | string;
+  /** The home message about a newly saved record. */
+  note(record: JsonObject): string;
 }
 
 function texts(body: JsonObject, keys: readonly string[]): JsonObject | string {
@@ -28,6 +31,7 @@ const FAMILIES: LabFamily[] = [
     kind: 'blood_fat',
     idKey: 'blood_fat_id',
     read: (body) => texts(body, ['gt', 'tc', 'ldc_c', 'hdc_c', 'created_at']),
+    note: bloodFatNote,
   },
   {
     path: 'api/v1/medical/uric-acid',
@@ -39,6 +43,7 @@ const FAMILIES: LabFamily[] = [
       if (body['is_gout'] !== 0 && body['is_gout'] !== 1) return 'is_gout 须为整数 0 或 1';
       return { ...values, is_gout: body['is_gout'] };
     },
+    note: uricAcidNote,
   },
 ];
 
@@ -66,6 +71,7 @@ function registerFamily(router: Router, family: LabFamily): void {
           updated_at: formatDateTime(new Date()),
         };
         ctx.state.records.list(user.uid, kind).push(record);
+        noteInHome(ctx.state, user, family.note(record));
         return ok({ ...record }, '保存成功');
       }),
     )

@@ -9,6 +9,7 @@ import {
   type JsonObject,
   type RequestContext,
 } from '../http_util';
+import { foodAnswer } from '../food_table';
 import { opsStore, type OpsReply, type OpsUser } from '../ops_store';
 import type { Router } from '../router';
 import { formatDateTime } from '../seed';
@@ -63,13 +64,14 @@ function optionLabel(user: OpsUser, id: unknown): string | undefined {
   return undefined;
 }
 
-function defaultReply(text: string, food: boolean): OpsReply {
+function defaultReply(text: string, searchType: unknown): OpsReply {
+  const food = searchType !== undefined;
   return {
     node: [
       {
         type: 5,
         id: 500,
-        contents: food ? `${text}：每100克约含钠5毫克，属于低盐食物。` : `已收到您的回答：${text}`,
+        contents: food ? foodAnswer(text, searchType) : `已收到您的回答：${text}`,
         role_info: { name: food ? 'AI健康助手' : '李护士', img: '/uploads/chat/nurse_li.png' },
         options: food ? [] : [{ id: 801, contents: '继续咨询', sort: 1, is_started: 0 }],
         sess_uqid: 'S-2',
@@ -90,7 +92,7 @@ function childNode(ctx: RequestContext, user: OpsUser): Answer {
   const store = opsStore(ctx.state);
   const key = value === undefined ? `option:${String(body['node_id'])}` : `node:${String(body['node_id'])}`;
   const text = typed ?? optionLabel(user, body['node_id']) ?? '';
-  const reply = user.replies[key] ?? defaultReply(text, body['search_type'] !== undefined);
+  const reply = user.replies[key] ?? defaultReply(text, body['search_type']);
   const now = formatDateTime(new Date());
   const added: JsonObject[] = [];
   let userReply: JsonObject | undefined;

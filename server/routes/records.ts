@@ -1,4 +1,5 @@
 import { authed } from '../auth';
+import { bloodPressureNote, noteInHome } from '../home_notes';
 import { badParams, envelope, isObject, json, ok, type Answer, type JsonObject } from '../http_util';
 import { RECORD_KINDS, newest, recordSummary, registerSummaryPart } from '../records_store';
 import type { Router } from '../router';
@@ -162,6 +163,7 @@ export function registerRecordRoutes(router: Router): void {
         if (isAnswer(reading)) return reading;
         const stored = { blood_id: ctx.state.records.nextId(BP), ...reading };
         readings(ctx.state, user).push(stored);
+        noteInHome(ctx.state, user, bloodPressureNote(stored));
         return ok(answered(stored), '保存成功');
       }),
     )

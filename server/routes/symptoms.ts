@@ -1,8 +1,9 @@
 import { authed } from '../auth';
+import { noteInHome, symptomNote } from '../home_notes';
 import { badParams, envelope, isObject, json, ok, type JsonObject, type RequestContext } from '../http_util';
 import { epochTextToDateTime } from '../record_time';
 import type { Router } from '../router';
-import type { StandInState } from '../state';
+import type { StandInState, UserRecord } from '../state';
 
 const KIND = 'symptoms';
 /** App-wide settings live under this pseudo user, so a reset drops them too. */
@@ -61,7 +62,7 @@ export function newestFirst(records: readonly JsonObject[], timeKey: string): Js
     .map((x) => x.record);
 }
 
-function addSymptom(ctx: RequestContext, uid: number) {
+function addSymptom(ctx: RequestContext, user: UserRecord) {
   const body = ctx.body;
   if (!isObject(body)) return badParams('请求体须为 JSON 对象');
   const ids = body['tags_id'];
@@ -76,7 +77,8 @@ function addSymptom(ctx: RequestContext, uid: number) {
     checktime,
     symptoms: body['symptoms'],
   };
-  ctx.state.records.list(uid, KIND).push(record);
+  ctx.state.records.list(user.uid, KIND).push(record);
+  noteInHome(ctx.state, user, symptomNote(record));
   return ok({ ...record }, '保存成功');
 }
 
@@ -98,7 +100,7 @@ export function registerSymptomRoutes(router: Router): void {
     )
     .post(
       'api/v1/medical/symptoms',
-      authed((ctx, user) => addSymptom(ctx, user.uid)),
+      authed((ctx, user) => addSymptom(ctx, user)),
     )
     .delete(
       'api/v1/medical/symptoms/:id',

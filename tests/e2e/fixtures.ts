@@ -8,7 +8,7 @@ export { expect } from '@playwright/test';
 export * from './helpers';
 
 /** The e2e build of the app (scripts/e2e.mjs builds it). */
-export const E2E_DIST = resolve(process.env.E2E_DIST ?? 'dist-e2e');
+export const E2E_DIST = resolve(process.env.E2E_DIST ?? 'node_modules/.cache/dist-e2e');
 
 interface WorkerFixtures {
   standIn: StandIn;

@@ -35,7 +35,7 @@ test('an empty history greets once; a query posts the node answer and shows the 
   await page.getByRole('button', { name: /查盐分/ }).click();
   await expect(page.getByText('西红柿查盐分', { exact: true })).toBeVisible();
   await expect(page.getByText('对方正在输入...')).toBeVisible();
-  await expect(page.getByText('西红柿查盐分：每100克约含钠5毫克', { exact: false })).toBeVisible();
+  await expect(page.getByText('西红柿每100克约含钠5毫克，属于低钠食物', { exact: false })).toBeVisible();
   await expect(page.getByText('对方正在输入...')).toHaveCount(0);
   expect(await postedBodies('api/v1/user/ops/child-node')).toEqual([
     '{"type":3,"node_id":11,"value":"{\\"food\\":\\"西红柿查盐分\\"}","sess_uqid":"S-1","search_type":1}',
@@ -58,7 +58,7 @@ test('a node without type, id and fields gets the defaults; an empty name and a 
   await page.getByRole('button', { name: /查GI值/ }).click();
   await page.getByRole('button', { name: /查嘌呤/ }).click();
   await expect(page.getByText('请不要频繁操作')).toBeVisible();
-  await expect(page.getByText('鸡蛋查GI值：', { exact: false })).toBeVisible();
+  await expect(page.getByText('鸡蛋的GI值约为30', { exact: false })).toBeVisible();
   expect(await postedBodies('api/v1/user/ops/child-node')).toEqual([
     '{"type":1,"node_id":0,"value":"{\\"content\\":\\"鸡蛋查GI值\\"}","sess_uqid":null,"search_type":4}',
   ]);

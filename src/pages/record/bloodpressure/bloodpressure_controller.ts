@@ -124,7 +124,7 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
     try {
       const res = await this.recordService.getBloodPresureRecentTag();
       if (res.code !== 200) return;
-      const tag = res.data;
+      const tag = res.objectData;
       this.measurementPart.value = tag?.measurementPart ?? '';
       this.medicationOrNot.value = tag?.medicationOrNot ?? '';
       this.measurementTiming.value = tag?.measurementTiming ?? '';
@@ -148,7 +148,7 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
       const res = await this.requestWithLoading(() => this.recordService.getBloodPresureDetail(id));
       if (res === null) return this.showToast(loadBrokenMessage);
       if (res.code !== 200) return this.showToast(res.msg);
-      if (res.data) shown = res.data;
+      if (res.objectData) shown = res.objectData;
     }
     this._updateBloodPresure(shown);
     onLoaded();

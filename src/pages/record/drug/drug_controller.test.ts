@@ -239,6 +239,16 @@ describe('the chart', () => {
     expect(jump).toHaveBeenCalledTimes(2);
   });
 
+  it.each(['oops', true])('keeps its data when a later answer is %j', async (odd) => {
+    service.getBPHistoryList.mockResolvedValueOnce(answer([new BPBean({ day: '04-30', hb: 70 })]));
+    const controller = makeController();
+    await controller.getChartData();
+    service.getBPHistoryList.mockResolvedValueOnce(answer(odd as unknown as BPBean[]));
+    await controller.getChartData();
+    controller.switchChart(1);
+    expect(controller.lineList.map((l) => [l.name, l.datas.map((p) => p.y)])).toEqual([['心率', [70]]]);
+  });
+
   it('keeps the default image without points while the switch still moves', async () => {
     const controller = makeController();
     await controller.getChartData();

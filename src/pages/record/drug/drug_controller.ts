@@ -67,10 +67,10 @@ export class DrugController extends BaseRefreshController<DrugHistoryItem> {
       this.onLoadDataFail(res.msg);
       return;
     }
-    this.historyList = res.data ?? [];
+    this.historyList = res.listData ?? [];
     const wanted = this.firstLoad ? this.today : this.selectedItem?.date;
     this.syncCurrentSelection(this.historyList, wanted);
-    this.onLoadDataSuccess({ list: res.data });
+    this.onLoadDataSuccess({ list: res.listData });
     this.update();
     if (this.firstLoad) {
       this.firstLoad = false;
@@ -104,7 +104,10 @@ export class DrugController extends BaseRefreshController<DrugHistoryItem> {
     try {
       const res = await this.service.getBPHistoryList();
       if (res.code !== 200) return;
-      this.bpList = res.data ?? [];
+      const list = res.listData;
+      // A text or a boolean is as unreadable as a broken answer: the chart keeps its data.
+      if (list === undefined && res.data !== undefined) return;
+      this.bpList = list ?? [];
     } catch {
       // An unreadable answer leaves the chart as it was.
       return;

@@ -30,7 +30,8 @@ export function takeLabPage<R>(
     controller.onLoadDataFail(res.msg);
     return false;
   }
-  controller.onLoadDataSuccess({ list: res.data?.items ?? null, total: res.data?.total ?? null });
+  const data = res.objectData;
+  controller.onLoadDataSuccess({ list: data?.items ?? null, total: data?.total ?? null });
   chartRecords.value = [...(controller.dataList ?? [])].reverse();
   return true;
 }

@@ -57,7 +57,7 @@ export class ReportController extends BaseRefreshController<CheckReport> {
   async onLoading(): Promise<void> {
     const res = await this.service.getList(this.page, this.pageSize);
     if (res.code === 200)
-      this.onLoadDataSuccess({ list: res.data?.items ?? null, total: res.data?.total ?? null });
+      this.onLoadDataSuccess({ list: res.objectData?.items ?? null, total: res.objectData?.total ?? null });
     else this.onLoadDataFail(res.msg);
   }
 
@@ -140,7 +140,7 @@ export class ReportController extends BaseRefreshController<CheckReport> {
     const addresses: string[] = [];
     for (const file of files) {
       const res = await this.service.uploadImage(file);
-      const address = res.code === 200 ? res.data?.imgUrl : undefined;
+      const address = res.code === 200 ? res.objectData?.imgUrl : undefined;
       if (!address) return { failure: res.msg ?? '' };
       addresses.push(address);
     }

@@ -31,7 +31,7 @@ export class SymptomController extends BaseRefreshController<SymptomTagGroup> {
 
   async onLoading(): Promise<void> {
     const res = await this.service.getSymptomTags();
-    if (res.code === 200) this.onLoadDataSuccess({ list: res.data ?? null });
+    if (res.code === 200) this.onLoadDataSuccess({ list: res.listData ?? null });
     else this.onLoadDataFail(res.msg);
   }
 

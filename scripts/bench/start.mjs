@@ -1,0 +1,183 @@
+// The start road, three first screens: a fresh start (the consent dialog), the login page (consent
+// seeded) and the main tabs (signed in). The JS and CSS loaded before each shows, FCP, LCP, TBT and
+// CLS from the browser's performance entries, and the road's times to the splash and the login page.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { Unmeasured, atMost, median, phonePage, repeat, signedInStore } from './support.mjs';
+
+const TARGET_GZIP_KB = 80;
+const TARGET_SPLASH_MS = 1000;
+const SPLASH_PAUSE_MS = 1000;
+const TARGET_LOGIN_MS = 700;
+// Lighthouse's thresholds for a good mobile score.
+const TARGET_FCP_MS = 1800;
+const TARGET_LCP_MS = 2500;
+const TARGET_TBT_MS = 200;
+const TARGET_CLS = 0.1;
+// How long after the screen shows late paints and shifts are still counted.
+const SETTLE_MS = 1500;
+
+// Runs in the page before any of its scripts: notes when the splash and the screen are first painted,
+// and keeps the paint, largest-contentful-paint, long-task and layout-shift entries.
+function watchRoad(screen) {
+  const marks = { lcp: [], longTasks: [], shifts: [] };
+  window.__benchMarks = marks;
+  const painted = (name) => {
+    if (marks[name] !== undefined || marks[`${name}Pending`]) return;
+    marks[`${name}Pending`] = true;
+    requestAnimationFrame(() => {
+      marks[name] = performance.now();
+    });
+  };
+  const shown = {
+    fresh: () => document.body.textContent.includes('隐私声明'),
+    login: () => document.querySelector('[data-route="/"]')?.textContent.includes('手机号登录'),
+    main: () => document.querySelector('[data-route="/"]')?.textContent.includes('分类指导'),
+  }[screen];
+  const check = () => {
+    if (document.querySelector('[data-route="/splash"] .statement-page')) painted('splash');
+    if (shown()) painted('screen');
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  const observe = (type, take) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
+    } catch {
+      // an entry type this browser does not record
+    }
+  };
+  observe('paint', (e) => {
+    if (e.name === 'first-contentful-paint') marks.fcp = e.startTime;
+  });
+  observe('largest-contentful-paint', (e) => marks.lcp.push(e.startTime));
+  observe('longtask', (e) => marks.longTasks.push([e.startTime, e.duration]));
+  observe('layout-shift', (e) => {
+    if (!e.hadRecentInput) marks.shifts.push(e.value);
+  });
+}
+
+async function measure({ browser, url, distDir }, screen, run) {
+  let store = {};
+  if (screen === 'login') store = { isAgreee: true };
+  if (screen === 'main') store = await signedInStore(url, '13800138000');
+  const { context, page } = await phonePage(browser, {
+    store,
+    scripts: [[watchRoad, screen]],
+    cacheDisabled: true,
+  });
+  try {
+    await page.goto(`${url}/`);
+    await page
+      .waitForFunction(() => window.__benchMarks.screen !== undefined, undefined, { timeout: 60_000 })
+      .catch(() => {
+        throw new Unmeasured(`start: the ${screen} screen never showed (run ${run + 1})`);
+      });
+    await page.waitForTimeout(SETTLE_MS);
+    const result = await page.evaluate((settle) => {
+      const marks = window.__benchMarks;
+      const until = marks.screen + settle;
+      const entries = performance.getEntriesByType('resource');
+      const device = entries.find((e) => e.name.includes('/api/v1/user/device-info'));
+      const blocking = marks.longTasks
+        .filter(([start]) => marks.fcp !== undefined && start >= marks.fcp && start <= until)
+        .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+      return {
+        splash: marks.splash,
+        screen: marks.screen,
+        fcp: marks.fcp,
+        lcp: marks.lcp.filter((t) => t <= until).at(-1),
+        tbt: blocking,
+        cls: marks.shifts.reduce((sum, value) => sum + value, 0),
+        deviceAnswered: device ? device.responseEnd : undefined,
+        assets: entries
+          .filter((e) => e.responseEnd <= marks.screen && /\.(js|css)(\?|$)/.test(new URL(e.name).pathname))
+          .map((e) => new URL(e.name).pathname),
+      };
+    }, SETTLE_MS);
+    if (result.fcp === undefined || result.lcp === undefined)
+      throw new Unmeasured(
+        `start: no ${result.fcp === undefined ? 'FCP' : 'LCP'} recorded on the ${screen} screen`,
+      );
+    const js = { raw: 0, gzip: 0 };
+    const css = { raw: 0, gzip: 0 };
+    const files = new Set(result.assets);
+    for (const path of files) {
+      const body = readFileSync(join(distDir, decodeURIComponent(path)));
+      const sizes = path.endsWith('.css') ? css : js;
+      sizes.raw += body.length;
+      sizes.gzip += gzipSync(body).length;
+    }
+    return { ...result, files: files.size, js, css };
+  } finally {
+    await context.close();
+  }
+}
+
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+const ms = (value) => `${Math.round(value)} ms`;
+
+export async function bench(ctx) {
+  const road = {};
+  for (const screen of ['fresh', 'login', 'main'])
+    road[screen] = await repeat(ctx.runs, (i) => measure(ctx, screen, i));
+  const runs = road.login;
+  const first = runs[0];
+  const gzipKb = (first.js.gzip + first.css.gzip) / 1024;
+  const afterDevice = median(runs.map((r) => r.splash - (r.deviceAnswered ?? 0)));
+  const login = median(runs.map((r) => r.screen));
+  const rows = [
+    ['JS loaded before the login page', `${kb(first.js.raw)} KB raw, ${kb(first.js.gzip)} KB gzip`, ''],
+    ['CSS loaded before the login page', `${kb(first.css.raw)} KB raw, ${kb(first.css.gzip)} KB gzip`, ''],
+    [
+      `JS + CSS before the login page (${first.files} files)`,
+      `${gzipKb.toFixed(1)} KB gzip`,
+      atMost(TARGET_GZIP_KB, 'KB gzip', gzipKb),
+    ],
+    [
+      'navigation -> device registration answered, median',
+      ms(median(runs.map((r) => r.deviceAnswered ?? 0))),
+      '',
+    ],
+    [
+      'device registration answered -> splash painted, median',
+      ms(afterDevice),
+      atMost(TARGET_SPLASH_MS, 'ms', afterDevice),
+    ],
+    ['navigation -> login page painted (incl. the 1 s splash pause), median', ms(login), ''],
+    [
+      'the same, minus the 1 s pause',
+      ms(login - SPLASH_PAUSE_MS),
+      atMost(TARGET_LOGIN_MS, 'ms', login - SPLASH_PAUSE_MS),
+    ],
+  ];
+  const titles = { fresh: 'fresh start (consent dialog)', login: 'login page', main: 'main tabs' };
+  for (const [screen, list] of Object.entries(road)) {
+    const bytes = (list[0].js.gzip + list[0].css.gzip) / 1024;
+    const fcp = median(list.map((r) => r.fcp));
+    const lcp = median(list.map((r) => r.lcp));
+    const tbt = median(list.map((r) => r.tbt));
+    const cls = median(list.map((r) => r.cls));
+    const name = titles[screen];
+    rows.push(
+      [`${name}: JS + CSS before it`, `${bytes.toFixed(1)} KB gzip`, ''],
+      [`${name}: shown, median`, ms(median(list.map((r) => r.screen))), ''],
+      [`${name}: FCP, median`, ms(fcp), atMost(TARGET_FCP_MS, 'ms', fcp)],
+      [`${name}: LCP, median`, ms(lcp), atMost(TARGET_LCP_MS, 'ms', lcp)],
+      [
+        `${name}: TBT until ${SETTLE_MS} ms after it shows, median`,
+        ms(tbt),
+        atMost(TARGET_TBT_MS, 'ms', tbt),
+      ],
+      [
+        `${name}: CLS until ${SETTLE_MS} ms after it shows, median`,
+        cls.toFixed(3),
+        atMost(TARGET_CLS, '', cls),
+      ],
+    );
+  }
+  return {
+    title: `Start road, production build, 375x667, CPU slowed ${ctx.cpuSlowdown}x, ${ctx.runs} runs per screen`,
+    rows,
+  };
+}
