@@ -97,7 +97,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Get.reset();
   vi.restoreAllMocks();
 });
 

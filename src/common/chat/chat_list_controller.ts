@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue';
-import { isJsonMap, JsonReader, type JsonMap } from '@/common/models/json_reader';
+import { JsonReader, type JsonMap } from '@/common/models/json_reader';
 import { BaseController } from '@/common/core/base_controller';
 import type { BaseResponse } from '@/common/services/base_response';
 import { LogUtil } from '@/common/utils/log_util';
@@ -86,12 +86,16 @@ export abstract class ChatListController extends BaseController {
         this.showToast(res.msg);
         return;
       }
+      const listed = res.listData;
+      if (listed === undefined && this.variant.firstPageIsList) {
+        throw new TypeError('"data" of the history must be a list');
+      }
       if (res.data === undefined) {
-        if (this.variant.firstPageIsList) throw new TypeError('"data" of the history must be a list');
         this.showToast(res.msg);
         return;
       }
-      const page = res.data;
+      // A text or a boolean is a first page without messages.
+      const page = listed ?? [];
       if (this.variant.fillsTimes) this._processMessageTime(page);
       this.applyStart(page, undefined);
       this.setMessages(page);
@@ -172,7 +176,7 @@ export abstract class ChatListController extends BaseController {
         this.showToast(res.msg);
         return;
       }
-      const page = res.data ?? [];
+      const page = res.listData ?? [];
       if (this.variant.fillsTimes) this._processMessageTime(page);
       this.applyStart(page, asked);
       const listed = new Set(this.messages.value.map((m) => m.id).filter((id) => id !== undefined));
@@ -306,8 +310,8 @@ export abstract class ChatListController extends BaseController {
 
   /** Read whole before anything is appended, so a malformed reply adds nothing. */
   private readReplies(res: BaseResponse<JsonMap>): OpsModel[] {
-    const data = res.data;
-    if (!isJsonMap(data)) return [];
+    const data = res.objectData;
+    if (!data) return [];
     const r = JsonReader.of(data);
     const out: OpsModel[] = [];
     if (this.variant.appendsUserReply) {

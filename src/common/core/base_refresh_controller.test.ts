@@ -116,6 +116,41 @@ describe('BaseRefreshController', () => {
     expect([c.hasMore, c.refreshController.noMore.value]).toEqual([true, false]);
   });
 
+  describe('an item is listed once', () => {
+    /** Items "#n" are their own id; "~" items carry none. */
+    class KeyedController extends ScriptedController {
+      protected override itemId(item: string): unknown {
+        return item.startsWith('~') ? undefined : item;
+      }
+    }
+
+    async function keyedFirstPage() {
+      const c = new KeyedController();
+      void c.onLoading();
+      await c.answer(1, { list: [...items(1, 20), '~a', '#1'], total: 45 });
+      return c;
+    }
+
+    it('drops repeats of held ids and goes on paging; items without an id all stay', async () => {
+      const c = await keyedFirstPage();
+      expect(c.dataList).toEqual([...items(1, 20), '~a']);
+      void c.onLoadMore();
+      await c.answer(2, { list: [...items(15, 10), '~a'], total: 45 });
+      expect(c.dataList).toEqual([...items(1, 20), '~a', ...items(21, 4), '~a']);
+      expect([c.hasMore, c.refreshController.noMore.value]).toEqual([true, false]);
+      void c.onLoadMore();
+      expect(c.requests.map((r) => r.page)).toEqual([3]);
+    });
+
+    it('ends the paging on a page of repeats only, as on an empty page', async () => {
+      const c = await keyedFirstPage();
+      void c.onLoadMore();
+      await c.answer(2, { list: items(1, 20), total: 45 });
+      expect([c.dataList?.length, c.hasMore, c.refreshController.noMore.value]).toEqual([21, false, true]);
+      expect([c.status.value, c.showToast.mock.calls]).toEqual(['success', []]);
+    });
+  });
+
   describe('a refresh and a load-more never mix their pages', () => {
     it('sends no load-more while a refresh runs', async () => {
       const c = await withFirstPage();

@@ -191,13 +191,16 @@ export abstract class BaseRefreshController<T, S extends T[] | T = T[]> extends 
 
     if (this.isRequestListData) {
       this.lastSuccessPage = this.page;
-      // An empty further page ends the paging whatever the total says, or the list would ask forever.
-      const endedEarly = this.isLoadingMore && !this.isRefreshing && !list?.length;
+      const appending = this.isLoadingMore && !this.isRefreshing;
+      const fresh = list ? this._unheld(list, appending ? (this.dataList ?? []) : []) : null;
+      // An empty further page ends the paging whatever the total says, or the list would ask forever;
+      // a page of repeats only is as empty.
+      const endedEarly = appending && !fresh?.length;
       if (this.isRefreshing) {
-        this.dataList = list ? [...list] : [];
+        this.dataList = fresh ?? [];
         this.hasMore = false;
       } else if (this.isLoadingMore && this.dataList) {
-        if (list) this.dataList = [...this.dataList, ...list];
+        if (fresh) this.dataList = [...this.dataList, ...fresh];
       }
       if (this.canLoadMore) {
         if (!endedEarly && this.dataList && this.dataList.length < total) {
@@ -244,6 +247,23 @@ export abstract class BaseRefreshController<T, S extends T[] | T = T[]> extends 
     this.dataList = [];
     this.bean = null;
     super.onClose();
+  }
+
+  /** The id by which a repeat of a listed item is dropped; items without one are all kept. */
+  protected itemId(_item: T): unknown {
+    return undefined;
+  }
+
+  /** The items of a page whose id is neither among `held` nor earlier on the page. */
+  private _unheld(page: readonly T[], held: readonly T[]): T[] {
+    const ids = new Set(held.map((item) => this.itemId(item)));
+    return page.filter((item) => {
+      const id = this.itemId(item);
+      if (id === undefined || id === null) return true;
+      if (ids.has(id)) return false;
+      ids.add(id);
+      return true;
+    });
   }
 
   // List mode's state is the item list, object mode's the object: S says which.

@@ -8,6 +8,9 @@ declare global {
       currentRouteName(): string | undefined;
       /** The stack's route names, "(kind)" for unnamed entries. */
       stack(): string[];
+      /** The server-HTML sanitiser, run in the browser that shows its output. */
+      sanitizeHtml(html: string): Promise<string>;
+      filterStyle(style: string): Promise<string>;
     };
   }
 }
@@ -26,5 +29,7 @@ export function installTestHooks(): void {
     offAll: (name, args) => Nav.offAll(name, args),
     currentRouteName: () => Nav.currentRouteName,
     stack: () => Nav.stack.map((e) => e.name ?? `(${e.kind})`),
+    sanitizeHtml: async (html) => (await import('@/common/utils/html_sanitizer')).sanitizeHtml(html),
+    filterStyle: async (style) => (await import('@/common/utils/html_sanitizer')).filterStyle(style),
   };
 }

@@ -14,6 +14,8 @@ export class MineAnalysisEntry {
     readonly text: string,
     readonly time = '',
     readonly isSample = false,
+    /** The server's id of the analysis, when it gives one: a later page's repeat is dropped by it. */
+    readonly id?: number,
   ) {}
 }
 
@@ -91,9 +93,12 @@ export const MineAnalysisParser = {
     if (typeof value === 'string') return new MineAnalysisEntry(value);
     if (isJsonMap(value)) {
       const remark = trimmedText(value['remark']);
+      const id = value['id'];
       return new MineAnalysisEntry(
         remark === '' ? textForm(value) : remark,
         trimmedText(value['created_at']),
+        false,
+        Number.isSafeInteger(id) ? (id as number) : undefined,
       );
     }
     return new MineAnalysisEntry(textForm(value));

@@ -206,9 +206,8 @@ export class ApiService {
       if (isSuccessStatus(answer.status)) {
         const data = this.envelopeOf<{ deviceId: string }>(answer, {
           create: (json) => ({ deviceId: idText(JsonReader.of(json).raw('device_id')) }),
-        }).data;
-        if (typeof data !== 'object')
-          throw new TypeError('"data" of the device registration must be an object');
+        }).objectData;
+        if (data === undefined) throw new TypeError('"data" of the device registration must be an object');
         const deviceId = data.deviceId;
         if (deviceId !== '') {
           await CacheManager.instance.write(CacheKeys.deviceId, deviceId);

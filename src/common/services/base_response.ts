@@ -8,21 +8,38 @@ export interface EnvelopeFactories<T> {
   createList?: (list: unknown[]) => T;
 }
 
+/** The JSON kind that "data" came as. */
+export type DataKind = 'object' | 'list' | 'text' | 'boolean';
+
 /** The answer envelope of every service method. */
 export class BaseResponse<T = unknown> {
   /** The server's result code (200 is success), the HTTP status of a failed exchange, or none without a connection. */
   code?: number;
   msg?: string;
+  /** As it came for a text or a boolean, whatever T says: callers expecting a list or an object read `listData` or `objectData`. */
   data?: T;
+  /** None when "data" was absent, null or a number. */
+  dataKind?: DataKind;
 
-  constructor(fields: { code?: number; msg?: string; data?: T } = {}) {
+  constructor(fields: { code?: number; msg?: string; data?: T; dataKind?: DataKind } = {}) {
     this.code = fields.code;
     this.msg = fields.msg;
     this.data = fields.data;
+    this.dataKind = fields.dataKind ?? kindOf(fields.data);
   }
 
   get isOk(): boolean {
     return this.code === 200;
+  }
+
+  /** The data built from a JSON array; none for a text, a boolean, an object or no data. */
+  get listData(): T | undefined {
+    return this.dataKind === 'list' ? this.data : undefined;
+  }
+
+  /** The data built from a JSON object; none for a text, a boolean, an array or no data. */
+  get objectData(): T | undefined {
+    return this.dataKind === 'object' ? this.data : undefined;
   }
 
   static fromJson<T = unknown>(json: JsonMap, factories: EnvelopeFactories<T> = {}): BaseResponse<T> {
@@ -33,10 +50,12 @@ export class BaseResponse<T = unknown> {
         `"code" must be an integer, got ${typeof code === 'number' ? 'real number' : jsonTypeName(code)}`,
       );
     }
+    const data = r.raw('data');
     return new BaseResponse<T>({
       code: code as number | undefined,
       msg: r.text('msg'),
-      data: readData(r.raw('data'), factories),
+      data: readData(data, factories),
+      dataKind: kindOf(data),
     });
   }
 }
@@ -46,5 +65,13 @@ function readData<T>(data: unknown, { create, createList }: EnvelopeFactories<T>
   if (typeof data === 'string' || typeof data === 'boolean') return data as T;
   if (isJsonMap(data)) return create?.(data);
   if (Array.isArray(data)) return createList?.(data);
+  return undefined;
+}
+
+function kindOf(data: unknown): DataKind | undefined {
+  if (typeof data === 'string') return 'text';
+  if (typeof data === 'boolean') return 'boolean';
+  if (Array.isArray(data)) return 'list';
+  if (isJsonMap(data)) return 'object';
   return undefined;
 }

@@ -133,7 +133,7 @@ export class LoginController extends BaseController {
       this.showToast(hasText(answer.msg) ? answer.msg : LOGIN_FAILED);
       return;
     }
-    const user = answer.data;
+    const user = answer.objectData;
     // Without a token there is no session to enter, whatever the message says.
     if (!user || !hasText(user.auth)) {
       this.showToast(LOGIN_FAILED);

@@ -85,7 +85,7 @@ export class MineController extends BaseController {
   private async _firstEntries(type: number): Promise<readonly MineAnalysisEntry[] | undefined> {
     try {
       const answer = await this.recordService.getAnalysisRemark(type, 1, 1);
-      const entries = answer.data?.entries ?? [];
+      const entries = answer.objectData?.entries ?? [];
       return answer.code === 200 && entries.length > 0 ? entries : undefined;
     } catch {
       return undefined;

@@ -13,8 +13,9 @@ const SWITCH_KEYS = ['home_hide', 'tab_hide', 'me_hide'] as const;
 
 /** The "me_hide" switch of a switch answer, or undefined when the answer applies nothing. */
 export function readMeHide(answer: BaseResponse<JsonMap>): number | undefined {
-  if (answer.code !== 200 || !isJsonMap(answer.data)) return undefined;
-  const data = JsonReader.of(answer.data);
+  const fields = answer.objectData;
+  if (answer.code !== 200 || !fields) return undefined;
+  const data = JsonReader.of(fields);
   const txt = data.textOrNone('txt');
   if (data.raw('start_off') !== 1 || txt === undefined) return undefined;
   let parsed: unknown;

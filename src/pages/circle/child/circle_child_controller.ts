@@ -23,6 +23,10 @@ export class CircleChildController extends BaseRefreshController<CircleItemBean>
     return 'CircleChildController';
   }
 
+  protected override itemId(post: CircleItemBean): unknown {
+    return post.reviewId;
+  }
+
   override onInit(): void {
     // The arguments belong to this controller's entry, which is current only while it is made.
     const args = Nav.arguments<unknown>();

@@ -1,6 +1,6 @@
 import { Get, Nav } from '@/framework';
 import type { CircleItemBean, CircleItemLinkBean } from '@/common/models/circle_item_bean';
-import { BaseRefreshController } from '@/common/core/base_refresh_controller';
+import { BaseRefreshController, loadBrokenMessage } from '@/common/core/base_refresh_controller';
 import { postIdFromArgs, postIdFromLink } from '@/common/utils/post_id';
 import { HomeService } from '@/common/services/home_provider';
 import { CircleService } from '../service/circle_service';
@@ -62,9 +62,15 @@ export class CircleDetailController extends BaseRefreshController<CircleItemBean
       this.onLoadDataFail(answer.msg);
       return;
     }
-    const title = answer.data?.title?.trim() ?? '';
+    const post = answer.objectData;
+    // A text or a boolean where the post belongs is a broken answer, not an absent post.
+    if (post === undefined && answer.data !== undefined) {
+      this.onLoadDataFail(loadBrokenMessage);
+      return;
+    }
+    const title = post?.title?.trim() ?? '';
     if (title !== '') void this.homeService.reportBehavior(title);
-    this.onLoadDataSuccess({ bean: answer.data });
+    this.onLoadDataSuccess({ bean: post });
   }
 
   onTapBlogLink(link: CircleItemLinkBean | null | undefined): void {

@@ -18,6 +18,10 @@ export class CircleController extends BaseRefreshController<CircleItemBean> {
     return 'CircleController';
   }
 
+  protected override itemId(post: CircleItemBean): unknown {
+    return post.reviewId;
+  }
+
   override onReady(): void {
     void this.getGroupList();
     void this.onLoading();
@@ -27,8 +31,9 @@ export class CircleController extends BaseRefreshController<CircleItemBean> {
   async getGroupList(): Promise<void> {
     try {
       const answer = await this.circleService.getGroupList();
-      if (answer.code !== 200 || !answer.data) return;
-      this.groupList.value = answer.data;
+      const groups = answer.listData;
+      if (answer.code !== 200 || !groups) return;
+      this.groupList.value = groups;
       this.update();
     } catch (error) {
       // The grid is a bonus: a broken answer leaves it as it was, silently.

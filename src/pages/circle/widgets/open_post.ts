@@ -10,6 +10,6 @@ export function openPostDetail(homeService: HomeService, post: CircleItemBean): 
 }
 
 /** A list answer handed to the paging: its items and the total of its page. */
-export function pageResult(answer: { data?: { items?: CircleItemBean[]; page?: { total?: number } } }) {
-  return { list: answer.data?.items, total: answer.data?.page?.total };
+export function pageResult(answer: { objectData?: { items?: CircleItemBean[]; page?: { total?: number } } }) {
+  return { list: answer.objectData?.items, total: answer.objectData?.page?.total };
 }

@@ -16,7 +16,7 @@ export class AppUpdateService extends ApiService {
       if (answer.status === undefined) throw new Error(answer.statusText);
       const envelope = this.envelopeOf(answer, { create: (json) => AppUpdateInfo.fromJson(json) });
       // Data that is no object (a text, a list) brings no update.
-      if (!(envelope.data instanceof AppUpdateInfo)) envelope.data = undefined;
+      envelope.data = envelope.objectData;
       return envelope;
     } catch (error) {
       LogUtil.e(`请求应用更新接口失败: ${String(error)}`);

@@ -30,6 +30,10 @@ export class MineAnalysisDetailController extends BaseRefreshController<MineAnal
     return 'MineAnalysisDetailController';
   }
 
+  protected override itemId(entry: MineAnalysisEntry): unknown {
+    return entry.id;
+  }
+
   override onInit(): void {
     this.sectionConfig = sectionOf(Nav.arguments());
     super.onInit();
@@ -53,9 +57,10 @@ export class MineAnalysisDetailController extends BaseRefreshController<MineAnal
       return;
     }
     // Samples belong on the first page only: unusable data on a later page adds nothing.
-    const usable = page === 1 || !answer.data?.isSampleFallback;
-    let list = usable ? (answer.data?.entries ?? []) : [];
-    let total = usable ? answer.data?.page.total : undefined;
+    const data = answer.objectData;
+    const usable = page === 1 || !data?.isSampleFallback;
+    let list = usable ? (data?.entries ?? []) : [];
+    let total = usable ? data?.page.total : undefined;
     if (page === 1 && list.length === 0) {
       list = [...config.samples];
       total = list.length;

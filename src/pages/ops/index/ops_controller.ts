@@ -33,7 +33,7 @@ export class OpsController extends BaseController {
         this.showToast(res.msg);
         return;
       }
-      const data = res.data ?? {};
+      const data = res.objectData ?? {};
       this.startMessage.value = OpsModel.fromJson({ operate_user: 1, contents: data.start_node });
       if (isJsonMap(data.history)) {
         this.history.value = OpsModel.fromJson(data.history);

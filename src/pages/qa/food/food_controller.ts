@@ -1,4 +1,4 @@
-import { JsonReader, isJsonMap } from '@/common/models/json_reader';
+import { JsonReader } from '@/common/models/json_reader';
 import { LogUtil } from '@/common/utils/log_util';
 import { Get } from '@/framework';
 import { HomeService } from '@/common/services/home_provider';
@@ -125,8 +125,9 @@ export class FoodController extends ChatListController {
 
   async _buildFoodQueryRequest(prompt: string, searchType: number): Promise<Record<string, unknown>> {
     const res = await this.opsService.getAINode();
-    if (!res.isOk || !isJsonMap(res.data)) throw new Error('获取AI节点失败');
-    const start = JsonReader.of(res.data).map('start_node');
+    const data = res.objectData;
+    if (!res.isOk || !data) throw new Error('获取AI节点失败');
+    const start = JsonReader.of(data).map('start_node');
     if (!start) throw new Error('获取AI节点失败');
     const node = OpsContents.fromJson(start);
     const pairs: Array<[string, string]> = [];

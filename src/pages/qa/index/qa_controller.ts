@@ -88,11 +88,12 @@ export class QaController extends AnswerChatController {
   async _loadWelcomeData(): Promise<void> {
     try {
       const res = await this.opsService.getIndexWelcome();
-      if (!res.isOk || res.data === undefined) {
+      const data = res.objectData;
+      if (!res.isOk || data === undefined) {
         LogUtil.e(`加载欢迎语失败: ${res.msg ?? ''}`);
         return;
       }
-      const welcome = res.data.toOpsModel(this.doctorInfo?.avatar, this.doctorInfo?.name);
+      const welcome = data.toOpsModel(this.doctorInfo?.avatar, this.doctorInfo?.name);
       this.setMessages([...this.messages.value, welcome]);
     } catch (error) {
       LogUtil.e(`加载欢迎语异常: ${String(error)}`);
@@ -127,8 +128,9 @@ export class QaController extends AnswerChatController {
     }
     try {
       const res = await this.opsService.enterOps();
-      const start = res.isOk && isJsonMap(res.data) ? JsonReader.of(res.data).map('start_node') : undefined;
-      if (!res.isOk || !isJsonMap(res.data)) {
+      const data = res.objectData;
+      const start = res.isOk && data ? JsonReader.of(data).map('start_node') : undefined;
+      if (!res.isOk || !data) {
         this.abortSubmit(text, '获取AI节点失败');
         return;
       }
@@ -168,7 +170,8 @@ export class QaController extends AnswerChatController {
     this._addUserMessage(label);
     try {
       const res = await this.opsService.getAINode();
-      const start = res.isOk && isJsonMap(res.data) ? JsonReader.of(res.data).map('start_node') : undefined;
+      const data = res.objectData;
+      const start = res.isOk && data ? JsonReader.of(data).map('start_node') : undefined;
       if (!start) {
         this.abortSubmit(undefined, '获取节点失败');
         return;

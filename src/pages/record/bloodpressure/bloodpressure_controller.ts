@@ -68,7 +68,6 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
   bpressures: Bpressures[] = [];
   chartLines: LineBean[] = [];
   isGuideDismissed = false;
-  private _closed = false;
   private _openingEdit = false;
 
   constructor(options: { updateMode?: boolean } = {}) {
@@ -108,7 +107,7 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
 
   getHealthInfo(): Promise<void> {
     return loadChartData(this.recordService, (list) => {
-      if (this._closed) return;
+      if (this.isClosed) return;
       this.bpressures = list;
       this.switchChart(0);
     });
@@ -118,14 +117,14 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
     this.chartIndex.value = index;
     this.chartLines = index === 0 ? bpLinesOf(this.bpressures) : hrLinesOf(this.bpressures);
     this.update([BP_CHART_PART]);
-    setTimeout(() => this.chartScrollController.jumpToEnd(), 1000);
+    this.setTimer(() => this.chartScrollController.jumpToEnd(), 1000);
   }
 
   async getBloodPresureRecentTag(): Promise<void> {
     try {
       const res = await this.recordService.getBloodPresureRecentTag();
       if (res.code !== 200) return;
-      const tag = res.data;
+      const tag = res.objectData;
       this.measurementPart.value = tag?.measurementPart ?? '';
       this.medicationOrNot.value = tag?.medicationOrNot ?? '';
       this.measurementTiming.value = tag?.measurementTiming ?? '';
@@ -149,7 +148,7 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
       const res = await this.requestWithLoading(() => this.recordService.getBloodPresureDetail(id));
       if (res === null) return this.showToast(loadBrokenMessage);
       if (res.code !== 200) return this.showToast(res.msg);
-      if (res.data) shown = res.data;
+      if (res.objectData) shown = res.objectData;
     }
     this._updateBloodPresure(shown);
     onLoaded();
@@ -269,7 +268,6 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
   }
 
   override onClose(): void {
-    this._closed = true;
     this.chartScrollController.dispose();
     super.onClose();
   }

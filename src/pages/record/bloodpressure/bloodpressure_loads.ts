@@ -12,7 +12,8 @@ export async function loadDays(controller: DaysController, service: RecordServic
     controller.onLoadDataFail(res.msg);
     return;
   }
-  controller.onLoadDataSuccess({ list: res.data?.items ?? null, total: res.data?.page?.total ?? null });
+  const data = res.objectData;
+  controller.onLoadDataSuccess({ list: data?.items ?? null, total: data?.page?.total ?? null });
   void controller.getHealthInfo();
 }
 
@@ -23,7 +24,7 @@ export async function loadChartData(
 ): Promise<void> {
   try {
     const res = await service.getHealthInfo();
-    if (res.code === 200) apply(res.data?.bpressures ?? []);
+    if (res.code === 200) apply(res.objectData?.bpressures ?? []);
   } catch (error) {
     LogUtil.e(`血压图表数据错误: ${String(error)}`);
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseController } from '@/common/core/base_controller';
 import { Drugs } from '@/common/models/record_bean';
 import { BaseResponse } from '@/common/services/base_response';
-import { Get, LoadingDialog, Nav } from '@/framework';
+import { Get, LoadingDialog } from '@/framework';
 import { DrugController, nameChips } from './drug_controller';
 import { DrugService } from './drug_service';
 import { BPBean, DrugHistoryItem } from './model/drug_response';
@@ -38,8 +38,6 @@ beforeEach(() => {
   toast = vi.spyOn(BaseController.prototype, 'showToast').mockImplementation(() => {});
 });
 afterEach(() => {
-  Nav.reset();
-  Get.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -239,6 +237,16 @@ describe('the chart', () => {
     expect(controller.lineList.map((l) => l.name)).toEqual(['心率']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(jump).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['oops', true])('keeps its data when a later answer is %j', async (odd) => {
+    service.getBPHistoryList.mockResolvedValueOnce(answer([new BPBean({ day: '04-30', hb: 70 })]));
+    const controller = makeController();
+    await controller.getChartData();
+    service.getBPHistoryList.mockResolvedValueOnce(answer(odd as unknown as BPBean[]));
+    await controller.getChartData();
+    controller.switchChart(1);
+    expect(controller.lineList.map((l) => [l.name, l.datas.map((p) => p.y)])).toEqual([['心率', [70]]]);
   });
 
   it('keeps the default image without points while the switch still moves', async () => {

@@ -16,8 +16,6 @@ export const CHART_JUMP_DELAY_MS = 1000;
 /** The first load leaves this many columns before the last day. */
 const STRIP_TAIL_COLUMNS = 15;
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The distinct names of a day's entries in order of first appearance, at most three. */
 export function nameChips(entries: readonly Drugs[] | null | undefined): string[] {
   const names: string[] = [];
@@ -46,7 +44,6 @@ export class DrugController extends BaseRefreshController<DrugHistoryItem> {
   copyStep = 1;
   copyStart: string | null = null;
   copyEnd: string | null = null;
-  private closed = false;
 
   getTag(): string {
     return 'DrugController';
@@ -70,16 +67,16 @@ export class DrugController extends BaseRefreshController<DrugHistoryItem> {
       this.onLoadDataFail(res.msg);
       return;
     }
-    this.historyList = res.data ?? [];
+    this.historyList = res.listData ?? [];
     const wanted = this.firstLoad ? this.today : this.selectedItem?.date;
     this.syncCurrentSelection(this.historyList, wanted);
-    this.onLoadDataSuccess({ list: res.data });
+    this.onLoadDataSuccess({ list: res.listData });
     this.update();
     if (this.firstLoad) {
       this.firstLoad = false;
       const offset = (this.historyList.length - STRIP_TAIL_COLUMNS) * this.itemWidth;
-      void delay(STRIP_JUMP_DELAY_MS).then(() => {
-        if (!this.closed && offset > 0) this.stripScrollController.jumpTo(offset);
+      void this.delay(STRIP_JUMP_DELAY_MS).then(() => {
+        if (offset > 0) this.stripScrollController.jumpTo(offset);
       });
     }
   }
@@ -107,7 +104,10 @@ export class DrugController extends BaseRefreshController<DrugHistoryItem> {
     try {
       const res = await this.service.getBPHistoryList();
       if (res.code !== 200) return;
-      this.bpList = res.data ?? [];
+      const list = res.listData;
+      // A text or a boolean is as unreadable as a broken answer: the chart keeps its data.
+      if (list === undefined && res.data !== undefined) return;
+      this.bpList = list ?? [];
     } catch {
       // An unreadable answer leaves the chart as it was.
       return;
@@ -141,13 +141,11 @@ export class DrugController extends BaseRefreshController<DrugHistoryItem> {
             ),
           ];
     this.update(['bpDatas']);
-    void delay(CHART_JUMP_DELAY_MS).then(() => {
-      if (!this.closed) this.chartScrollController.jumpToEnd();
-    });
+    this.setTimer(() => this.chartScrollController.jumpToEnd(), CHART_JUMP_DELAY_MS);
   }
 
   async refreshHistory(): Promise<void> {
-    if (this.closed) return;
+    if (this.isClosed) return;
     this.isRefreshing = true;
     this.page = 1;
     await this.onLoading();
@@ -232,7 +230,6 @@ export class DrugController extends BaseRefreshController<DrugHistoryItem> {
   }
 
   override onClose(): void {
-    this.closed = true;
     this.stripScrollController.dispose();
     this.chartScrollController.dispose();
     super.onClose();

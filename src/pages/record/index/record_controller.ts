@@ -25,7 +25,7 @@ export class RecordController extends BaseController {
     try {
       const answer = await this.recordService.getRecordInfo();
       if (answer.code === 200) {
-        this.recordBean.value = answer.data;
+        this.recordBean.value = answer.objectData;
         this.update();
       } else {
         this.showToast(answer.msg);

@@ -28,7 +28,6 @@ export class ReportController extends BaseRefreshController<CheckReport> {
   readonly titleController = ref('');
   /** The photos of the report, at most three; none until the first is added. */
   readonly imageList = shallowRef<PickedPhoto[] | null>(null);
-  private _closed = false;
 
   constructor() {
     // An empty or failed first load still shows the form.
@@ -50,7 +49,6 @@ export class ReportController extends BaseRefreshController<CheckReport> {
   }
 
   override onClose(): void {
-    this._closed = true;
     for (const photo of this.imageList.value ?? []) releasePhoto(photo);
     this.imageList.value = null;
     super.onClose();
@@ -59,7 +57,7 @@ export class ReportController extends BaseRefreshController<CheckReport> {
   async onLoading(): Promise<void> {
     const res = await this.service.getList(this.page, this.pageSize);
     if (res.code === 200)
-      this.onLoadDataSuccess({ list: res.data?.items ?? null, total: res.data?.total ?? null });
+      this.onLoadDataSuccess({ list: res.objectData?.items ?? null, total: res.objectData?.total ?? null });
     else this.onLoadDataFail(res.msg);
   }
 
@@ -81,16 +79,16 @@ export class ReportController extends BaseRefreshController<CheckReport> {
   private async _fromCamera(): Promise<void> {
     if (!(await requestCameraPermission())) return this.showToast(NO_CAMERA);
     if (!(await requestPhotosPermission())) return this.showToast(NO_PHOTOS);
-    if (this._closed) return;
+    if (this.isClosed) return;
     const photo = await takePhoto();
     if (!photo) return;
-    if (this._closed) return releasePhoto(photo);
+    if (this.isClosed) return releasePhoto(photo);
     this._setPhotos([...(this.imageList.value ?? []), photo]);
   }
 
   private async _fromLibrary(): Promise<void> {
     if (!(await requestPhotosPermission())) return this.showToast(NO_PHOTOS);
-    if (this._closed) return;
+    if (this.isClosed) return;
     const current = this.imageList.value ?? [];
     let chosen: PickedPhoto[] | undefined;
     if (current.length === 0) {
@@ -104,7 +102,7 @@ export class ReportController extends BaseRefreshController<CheckReport> {
       });
     }
     if (!chosen) return;
-    if (this._closed) return chosen.forEach((p) => releasePhoto(p));
+    if (this.isClosed) return chosen.forEach((p) => releasePhoto(p));
     this._setPhotos(chosen);
   }
 
@@ -142,7 +140,7 @@ export class ReportController extends BaseRefreshController<CheckReport> {
     const addresses: string[] = [];
     for (const file of files) {
       const res = await this.service.uploadImage(file);
-      const address = res.code === 200 ? res.data?.imgUrl : undefined;
+      const address = res.code === 200 ? res.objectData?.imgUrl : undefined;
       if (!address) return { failure: res.msg ?? '' };
       addresses.push(address);
     }

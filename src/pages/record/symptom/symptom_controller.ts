@@ -14,7 +14,6 @@ export class SymptomController extends BaseRefreshController<SymptomTagGroup> {
   readonly description = ref('');
   /** Group index to its selected tags, in the order the groups were first changed. */
   readonly selection = shallowReactive(new Map<number, SymptomTag[]>());
-  private _closed = false;
 
   getTag(): string {
     return 'SymptomController';
@@ -30,14 +29,9 @@ export class SymptomController extends BaseRefreshController<SymptomTagGroup> {
     void this.onLoading();
   }
 
-  override onClose(): void {
-    this._closed = true;
-    super.onClose();
-  }
-
   async onLoading(): Promise<void> {
     const res = await this.service.getSymptomTags();
-    if (res.code === 200) this.onLoadDataSuccess({ list: res.data ?? null });
+    if (res.code === 200) this.onLoadDataSuccess({ list: res.listData ?? null });
     else this.onLoadDataFail(res.msg);
   }
 
@@ -57,6 +51,6 @@ export class SymptomController extends BaseRefreshController<SymptomTagGroup> {
     );
     if (!res) this.showToast(loadBrokenMessage);
     else if (res.code !== 200) this.showToast(res.msg);
-    else if (!this._closed) void HealthDialogTip.showTip();
+    else if (!this.isClosed) void HealthDialogTip.showTip();
   }
 }

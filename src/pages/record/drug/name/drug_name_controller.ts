@@ -40,7 +40,7 @@ export class DrugNameController extends BaseRefreshController<DrugName> {
     this.unitsLoading ??= (async () => {
       try {
         const res = await this.service.getUnitList();
-        if (res.code === 200 && res.data) this.unitList.value = res.data;
+        if (res.code === 200 && res.listData) this.unitList.value = res.listData;
       } catch {
         // No units: opening the add-name sheet asks again.
       } finally {
@@ -52,7 +52,7 @@ export class DrugNameController extends BaseRefreshController<DrugName> {
 
   async onLoading(): Promise<void> {
     const res = await this.service.getDrugNameList();
-    if (res.code === 200) this.onLoadDataSuccess({ list: res.data });
+    if (res.code === 200) this.onLoadDataSuccess({ list: res.listData });
     else this.onLoadDataFail(res.msg);
   }
 

@@ -19,7 +19,7 @@ export class ReportRecordController extends BaseRefreshController<CheckReport> {
   async onLoading(): Promise<void> {
     const res = await this.service.getList(this.page, this.pageSize);
     if (res.code === 200)
-      this.onLoadDataSuccess({ list: res.data?.items ?? null, total: res.data?.total ?? null });
+      this.onLoadDataSuccess({ list: res.objectData?.items ?? null, total: res.objectData?.total ?? null });
     else this.onLoadDataFail(res.msg);
   }
 }

@@ -19,7 +19,8 @@ export class SymptomRecordController extends BaseRefreshController<Symptoms> {
   async onLoading(): Promise<void> {
     const res = await this.service.getList(this.page, this.pageSize);
     if (res.code === 200) {
-      this.onLoadDataSuccess({ list: res.data?.items ?? null, total: res.data?.page?.total ?? null });
+      const data = res.objectData;
+      this.onLoadDataSuccess({ list: data?.items ?? null, total: data?.page?.total ?? null });
     } else {
       this.onLoadDataFail(res.msg);
     }
