@@ -158,7 +158,7 @@ export class HomeController extends HomeConversation {
       const answer = await this.homeService.immeJoin();
       if (this.isClosed) return;
       if (answer.code === 200) {
-        const joined = this._readJoined(answer.data);
+        const joined = this._readJoined(answer.listData);
         await this._finishMockFlow(joined.length > 0 ? { nextRemarks: [...this.remarks, ...joined] } : {});
       } else {
         this.isJoining = false;

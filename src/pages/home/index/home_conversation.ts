@@ -134,7 +134,7 @@ export abstract class HomeConversation extends BaseRefreshController<Remark> {
       await this._loadCachedRemarks();
       const answer = await this.homeService.getRemarkList();
       if (stale()) return true;
-      const list = answer.data;
+      const list = answer.listData;
       if (answer.code === 200 && Array.isArray(list) && list.length > 0) {
         this._settleCache();
         this._removeBackendTypingItem();

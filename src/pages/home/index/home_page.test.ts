@@ -37,10 +37,7 @@ const cardButton = (wrapper: ReturnType<typeof mount>, label: string) =>
     .find((b) => b.text() === label)!;
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] }));
-afterEach(() => {
-  Get.reset();
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('HomePage step cards', () => {
   it('calls the controller once for two quick taps, and again once it re-enables the card', async () => {

@@ -103,7 +103,6 @@ export function useHomeHarness(): void {
   afterEach(() => {
     Get.delete(HomeController);
     AppLifecycle.emit('resumed');
-    Get.reset();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
