@@ -97,8 +97,9 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
   override onReady(): void {
     super.onReady();
     if (this.updateMode) return;
-    void this.onLoading();
+    // The chart's data first: its answer is drawn before the day list's larger render.
     void this.getHealthInfo();
+    void this.onLoading();
   }
 
   onLoading(): Promise<void> {
