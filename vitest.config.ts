@@ -11,6 +11,7 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/lint/*.test.ts', 'build/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['tests/support/setup.ts'],
       // The kit ships per-component CSS imports; let Vite handle them.
       server: { deps: { inline: [/vant/] } },
     },

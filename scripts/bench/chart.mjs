@@ -3,7 +3,8 @@
 // the painted frame with the first curve of 365 readings in view, and separately from the tap on the
 // "心率" tab (and back on "血压") to the painted frame with the new curve. Also the gzip size of each
 // lazy route chunk (from the build manifest), which of them holds the chart with its curve code, and
-// that the splash -> login road does not load it.
+// that the splash -> login road does not load it. The page shows a loading view until its day list
+// has answered, so the time from the later of the two answers is printed too.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -124,12 +125,15 @@ async function chartTimes({ browser, url }) {
     const painted = page.evaluate(curvePainted, '收缩压');
     await page.locator('[data-tab="2"]').getByRole('button').first().click({ timeout: 30_000 });
     const at = await painted;
-    const answered = await page.evaluate(
-      () =>
-        performance.getEntriesByType('resource').find((e) => e.name.includes('/api/v1/user/health-info'))
-          ?.responseEnd,
-    );
-    if (at === undefined || answered === undefined)
+    const { answered, listed } = await page.evaluate(() => {
+      const first = (part) =>
+        performance.getEntriesByType('resource').find((e) => e.name.includes(part))?.responseEnd;
+      return {
+        answered: first('/api/v1/user/health-info'),
+        listed: first('/api/v1/medical/blood-presure/list'),
+      };
+    });
+    if (at === undefined || answered === undefined || listed === undefined)
       throw new Unmeasured('chart: the curve was never painted');
     // The page jumps the chart to its end after 1 s and loads its data more than once: let it settle.
     await page.waitForTimeout(2500);
@@ -137,7 +141,11 @@ async function chartTimes({ browser, url }) {
     const toPressure = await page.evaluate(switchPainted, ['血压', '收缩压']);
     if (toHeart === undefined || toPressure === undefined)
       throw new Unmeasured('chart: a tab switch was never painted');
-    return { first: at - answered, switches: [toHeart, toPressure] };
+    return {
+      first: at - answered,
+      afterList: at - Math.max(answered, listed),
+      switches: [toHeart, toPressure],
+    };
   } finally {
     await context.close();
   }
@@ -153,6 +161,11 @@ export async function bench(ctx) {
       `"/bloodpressure" from the records tab, ${READINGS} readings: chart data answered -> first curve painted`,
       runs.map((r) => r.first),
       { median: TARGET_MS },
+    ),
+    // The page shows its content (form, chart, days) once the day list has answered too.
+    ...spread(
+      "the later of that answer and the day list's -> the same frame",
+      runs.map((r) => r.afterList),
     ),
     ...spread(
       'tap on a chart tab (心率, then 血压) -> new curve painted',

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { Unmeasured, atMost, median, phonePage, repeat, signedInStore } from './support.mjs';
+import { Unmeasured, atMost, phonePage, repeat, signedInStore, spread } from './support.mjs';
 
 const TARGET_GZIP_KB = 80;
 const TARGET_SPLASH_MS = 1000;
@@ -115,7 +115,6 @@ async function measure({ browser, url, distDir }, screen, run) {
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
-const ms = (value) => `${Math.round(value)} ms`;
 
 export async function bench(ctx) {
   const road = {};
@@ -124,8 +123,6 @@ export async function bench(ctx) {
   const runs = road.login;
   const first = runs[0];
   const gzipKb = (first.js.gzip + first.css.gzip) / 1024;
-  const afterDevice = median(runs.map((r) => r.splash - (r.deviceAnswered ?? 0)));
-  const login = median(runs.map((r) => r.screen));
   const rows = [
     ['JS loaded before the login page', `${kb(first.js.raw)} KB raw, ${kb(first.js.gzip)} KB gzip`, ''],
     ['CSS loaded before the login page', `${kb(first.css.raw)} KB raw, ${kb(first.css.gzip)} KB gzip`, ''],
@@ -134,46 +131,54 @@ export async function bench(ctx) {
       `${gzipKb.toFixed(1)} KB gzip`,
       atMost(TARGET_GZIP_KB, 'KB gzip', gzipKb),
     ],
-    [
-      'navigation -> device registration answered, median',
-      ms(median(runs.map((r) => r.deviceAnswered ?? 0))),
-      '',
-    ],
-    [
-      'device registration answered -> splash painted, median',
-      ms(afterDevice),
-      atMost(TARGET_SPLASH_MS, 'ms', afterDevice),
-    ],
-    ['navigation -> login page painted (incl. the 1 s splash pause), median', ms(login), ''],
-    [
-      'the same, minus the 1 s pause',
-      ms(login - SPLASH_PAUSE_MS),
-      atMost(TARGET_LOGIN_MS, 'ms', login - SPLASH_PAUSE_MS),
-    ],
+    ...spread(
+      'navigation -> device registration answered',
+      runs.map((r) => r.deviceAnswered ?? 0),
+    ),
+    ...spread(
+      'device registration answered -> splash painted',
+      runs.map((r) => r.splash - (r.deviceAnswered ?? 0)),
+      { median: TARGET_SPLASH_MS },
+    ),
+    ...spread(
+      'navigation -> login page painted, minus the 1 s splash pause',
+      runs.map((r) => r.screen - SPLASH_PAUSE_MS),
+      { median: TARGET_LOGIN_MS },
+    ),
   ];
   const titles = { fresh: 'fresh start (consent dialog)', login: 'login page', main: 'main tabs' };
   for (const [screen, list] of Object.entries(road)) {
-    const bytes = (list[0].js.gzip + list[0].css.gzip) / 1024;
-    const fcp = median(list.map((r) => r.fcp));
-    const lcp = median(list.map((r) => r.lcp));
-    const tbt = median(list.map((r) => r.tbt));
-    const cls = median(list.map((r) => r.cls));
     const name = titles[screen];
+    const bytes = (list[0].js.gzip + list[0].css.gzip) / 1024;
+    const cls = list.map((r) => r.cls);
     rows.push(
       [`${name}: JS + CSS before it`, `${bytes.toFixed(1)} KB gzip`, ''],
-      [`${name}: shown, median`, ms(median(list.map((r) => r.screen))), ''],
-      [`${name}: FCP, median`, ms(fcp), atMost(TARGET_FCP_MS, 'ms', fcp)],
-      [`${name}: LCP, median`, ms(lcp), atMost(TARGET_LCP_MS, 'ms', lcp)],
-      [
-        `${name}: TBT until ${SETTLE_MS} ms after it shows, median`,
-        ms(tbt),
-        atMost(TARGET_TBT_MS, 'ms', tbt),
-      ],
-      [
-        `${name}: CLS until ${SETTLE_MS} ms after it shows, median`,
-        cls.toFixed(3),
-        atMost(TARGET_CLS, '', cls),
-      ],
+      ...spread(
+        `${name}: shown`,
+        list.map((r) => r.screen),
+      ),
+      ...spread(
+        `${name}: FCP`,
+        list.map((r) => r.fcp),
+        { median: TARGET_FCP_MS },
+      ),
+      ...spread(
+        `${name}: LCP`,
+        list.map((r) => r.lcp),
+        { median: TARGET_LCP_MS },
+      ),
+      ...spread(
+        `${name}: TBT until ${SETTLE_MS} ms after it shows`,
+        list.map((r) => r.tbt),
+        {
+          median: TARGET_TBT_MS,
+        },
+      ),
+      ...spread(`${name}: CLS until ${SETTLE_MS} ms after it shows`, cls, {
+        unit: '',
+        median: TARGET_CLS,
+        digits: 3,
+      }),
     );
   }
   return {

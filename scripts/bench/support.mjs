@@ -65,6 +65,7 @@ export const median = (values) => {
 };
 export const worst = (values) => Math.max(...values);
 
+const withUnit = (text, unit) => (unit ? `${text} ${unit}` : text);
 const round = (value, digits) => (digits ? value.toFixed(digits) : String(Math.round(value)));
 
 /** A target printed beside its figure, with "miss" when the figure is above it. */
@@ -79,12 +80,12 @@ export function spread(figure, values, { unit = 'ms', median: medianMax, worst: 
   return [
     [
       `${figure}, median of ${values.length}`,
-      `${round(m, digits)} ${unit}`,
+      withUnit(round(m, digits), unit),
       medianMax === undefined ? '' : atMost(medianMax, unit, m),
     ],
     [
       `${figure}, worst`,
-      `${round(w, digits)} ${unit}`,
+      withUnit(round(w, digits), unit),
       worstMax === undefined ? '' : atMost(worstMax, unit, w),
     ],
   ];

@@ -258,8 +258,6 @@ beforeEach(() => {
   Get.put(HomeService, new HomeService());
 });
 afterEach(() => {
-  Nav.reset();
-  Get.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { Get, Nav } from '@/framework';
 import { HomeController } from '@/pages/home/index/home_controller';
@@ -12,12 +12,9 @@ import MainPage from '@/pages/maintab/main_page.vue';
 import { rootBindings, rootPage } from './root_binding';
 
 beforeEach(async () => {
-  Nav.reset();
-  Get.reset();
   await CacheManager.instance.remove(CacheKeys.token);
   Nav.setRoutes([{ name: '/', page: rootPage, bindings: rootBindings }]);
 });
-afterEach(() => Nav.reset());
 
 async function openRoot() {
   void Nav.offAll('/');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Nav, openDialog } from '@/framework';
 import { HomeController } from '@/pages/home/index/home_controller';
 import { HomeService } from '@/common/services/home_provider';
@@ -34,10 +34,7 @@ async function open(name: string) {
 
 beforeEach(() => {
   made = 0;
-  Nav.reset();
-  Get.reset();
 });
-afterEach(() => Nav.reset());
 
 describe('route observer', () => {
   it('makes the home controller when a named page opens over the main page, without reloading', async () => {

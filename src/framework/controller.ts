@@ -1,6 +1,6 @@
 import { ref, type Component, type Ref } from 'vue';
 import { Get, type Lifecycle } from './container';
-import type { OverlayOptions } from './navigator';
+import type { OverlayOptions } from './entry';
 import { openBottomSheet, openDialog, showConfirm, type ConfirmOptions } from './overlays';
 
 /** Base of every controller: lifecycle hooks and update signals for whole pages or named parts. */

@@ -37,16 +37,12 @@ const binding = {
 
 beforeEach(() => {
   log.length = 0;
-  Nav.reset();
-  Get.reset();
   Nav.setRoutes([
     { name: '/main', page: () => BlankPage, bindings: () => [binding, binding] },
     { name: '/detail', page: () => BlankPage, bindings: () => [binding] },
     { name: '/plain', page: () => BlankPage },
   ]);
 });
-
-afterEach(() => Nav.reset());
 
 const inEntry = <T>(index: number, fn: () => T) => Get.runIn(Nav.stack[index], fn);
 async function open(name: string) {

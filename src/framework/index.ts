@@ -1,7 +1,7 @@
 export { Get, Scope, appScope, type Class, type Lifecycle } from './container';
 export { Controller } from './controller';
+export { Nav } from './navigator';
 export {
-  Nav,
   Entry,
   type Binding,
   type RouteDef,
@@ -9,7 +9,7 @@ export {
   type RouteObserver,
   type EntryKind,
   type OverlayOptions,
-} from './navigator';
+} from './entry';
 export {
   showToast,
   LoadingDialog,

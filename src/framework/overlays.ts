@@ -1,5 +1,6 @@
 import { defineAsyncComponent, reactive, type Component } from 'vue';
-import { Nav, type Entry, type OverlayOptions } from './navigator';
+import type { Entry, OverlayOptions } from './entry';
+import { Nav } from './navigator';
 
 // The kit's toast, the spinner and the confirm dialog load at their first use, not with the start.
 let toastKit: Promise<typeof import('./toast_kit')> | undefined;

@@ -1,6 +1,6 @@
 import { inject, onMounted, provide, type InjectionKey } from 'vue';
 import { Get, type Class } from './container';
-import type { Entry } from './navigator';
+import type { Entry } from './entry';
 
 const entryKey: InjectionKey<Entry> = Symbol('entry');
 

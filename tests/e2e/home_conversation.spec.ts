@@ -49,6 +49,8 @@ test('the cache shows before the server answers; the server list then replaces a
   await release();
   await expect(home(page).getByText('服务器的消息')).toBeVisible();
   await expect(home(page).getByText('缓存的消息')).toHaveCount(0);
+  // Stored after the frame that shows it, by the page's clock.
+  await runFor(page, 1000);
   const stored = JSON.parse((await readStore(page, 'remarkData')) as string) as { remark: string }[];
   expect(stored.map((r) => r.remark)).toEqual(['服务器的消息']);
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint();
 const LAYER_RULES = ['import-x/no-restricted-paths', 'no-restricted-imports'];
@@ -10,6 +10,9 @@ async function restricted(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${source}\nexport {};\n`, { filePath: file });
   return result.messages.filter((m) => LAYER_RULES.includes(m.ruleId ?? '')).map((m) => m.message);
 }
+
+// Loading the config, the plugins and the resolver takes seconds on a busy machine: do it once.
+beforeAll(() => restricted('src/probe.ts', ''), 60_000);
 
 describe('layer rules', () => {
   it.each([

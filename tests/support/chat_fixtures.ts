@@ -101,7 +101,6 @@ export function useChatFixtures(): void {
   });
 
   afterEach(() => {
-    Get.reset();
     vi.restoreAllMocks();
   });
 }

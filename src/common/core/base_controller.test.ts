@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Get, LoadingDialog, Nav } from '@/framework';
 import { BaseController } from './base_controller';
 import { blankRoutes } from '@testing/pages';
@@ -8,11 +8,6 @@ class ProbeController extends BaseController {
     return 'ProbeController';
   }
 }
-
-afterEach(() => {
-  Nav.reset();
-  Get.reset();
-});
 
 describe('BaseController.requestWithLoading', () => {
   it('closes the loading dialog on every path, and sends nothing once the controller is closed', async () => {

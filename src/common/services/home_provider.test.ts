@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '@/common/core/settings';
-import { Remark } from '@/common/models/remark';
 import { CONNECT_FAILURE_PREFIX } from '@/common/services/api_service';
 import { LogUtil } from '@/common/utils/log_util';
 import { HomeService } from './home_provider';
@@ -20,11 +19,11 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('HomeService', () => {
-  it('lists remarks from a data array, failing on an element that is no object', async () => {
+  it('lists the remarks of a data array as JSON objects, failing on an element that is no object', async () => {
     const sent = stubServer(jsonReply('{"code":200,"data":[{"id":1,"remark":"hi"}]}')).requests;
     const answer = await service.getRemarkList();
     expect([sent[0].method, path(sent[0].url)]).toEqual(['GET', 'api/v1/user/phrase']);
-    expect(answer.data).toEqual([new Remark({ id: 1, remark: 'hi' })]);
+    expect(answer.data).toEqual([{ id: 1, remark: 'hi' }]);
 
     stubServer(jsonReply('{"code":200,"data":[{"id":1},5]}'));
     await expect(service.getRemarkList()).rejects.toBeInstanceOf(TypeError);

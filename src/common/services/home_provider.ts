@@ -1,14 +1,14 @@
 import { isJsonMap, mapObjects, type JsonMap } from '@/common/models/json_reader';
-import { Remark } from '@/common/models/remark';
 import { ApiService } from '@/common/services/api_service';
 import { BaseResponse } from '@/common/services/base_response';
 import { LogUtil } from '@/common/utils/log_util';
 
 /** The home conversation's endpoints; the registered instance also carries the behaviour reports. */
 export class HomeService extends ApiService {
-  getRemarkList(): Promise<BaseResponse<Remark[]>> {
+  /** The messages as JSON objects: the conversation reads only those it does not hold already. */
+  getRemarkList(): Promise<BaseResponse<JsonMap[]>> {
     return this.get('api/v1/user/phrase', undefined, {
-      createList: (list) => mapObjects(list, (json) => Remark.fromJson(json), 'data'),
+      createList: (list) => mapObjects(list, (json) => json, 'data'),
     });
   }
 

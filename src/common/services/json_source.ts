@@ -12,10 +12,15 @@ export function isIntegerToken(raw: string): boolean {
   return /^-?\d+$/.test(raw);
 }
 
+const MAYBE_FRACTION = /[:,[]\s*-?\d+[.eE]/;
+
 /** Parses a body text once; objects keep what the number tokens of their members looked like. */
 export function parseJsonText(text: string): unknown {
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null) return value;
+  // Without a number token that may carry a fraction or an exponent the values alone tell the
+  // same, and a long answer is not walked in script; a string that merely looks like one costs the walk.
+  if (!MAYBE_FRACTION.test(text)) return value;
   walk(text, skipWhitespace(text, 0), value, 0, (owner, key, from, to, depth) => {
     if (owner === undefined) return;
     if (depth === 0 && key === 'code') rawCodeTokens.set(owner, text.slice(from, to));

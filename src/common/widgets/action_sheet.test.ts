@@ -1,18 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { AppShell, Get, Nav } from '@/framework';
+import { AppShell, Nav } from '@/framework';
 import { ActionSheet } from './action_sheet';
 import { LoadingDailog } from './loading_dailog';
 
 const Page = defineComponent({ render: () => h('p', '页面') });
 
 beforeEach(() => {
-  Nav.reset();
-  Get.reset();
   Nav.setRoutes([{ name: '/page', page: () => Page }]);
 });
-afterEach(() => Nav.reset());
 
 async function shell() {
   void Nav.push('/page');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { AppShell, Get, Nav } from '@/framework';
+import { AppShell, Nav } from '@/framework';
 import { pickDateTime, pickerStart, recordTime } from './date_time_picker';
 import { blankRoutes } from '@testing/pages';
 
@@ -26,8 +26,6 @@ describe('pickerStart', () => {
 describe('pickDateTime', () => {
   let wrapper: VueWrapper;
   beforeEach(async () => {
-    Nav.reset();
-    Get.reset();
     Nav.setRoutes(blankRoutes('/page'));
     void Nav.push('/page');
     await flushPromises();
@@ -35,7 +33,6 @@ describe('pickDateTime', () => {
   });
   afterEach(() => {
     wrapper.unmount();
-    Nav.reset();
   });
 
   const opened = () => vi.waitFor(() => wrapper.get('[role="dialog"]'), { timeout: 5000 });

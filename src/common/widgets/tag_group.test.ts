@@ -24,4 +24,17 @@ describe('TagGroup', () => {
     expect(wrapper.emitted('tap')).toEqual([['右手'], ['左手']]);
     expect(wrapper.findAll('button').map((t) => t.attributes('aria-checked'))).toEqual(['false', 'true']);
   });
+
+  it('can select by position, for tags that share a title', async () => {
+    const wrapper = mount(TagGroup, {
+      props: { tags: ['头晕', '头晕', ''], selectedAt: [1], multiple: true },
+    });
+    expect(wrapper.findAll('button').map((t) => t.attributes('aria-checked'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ]);
+    await wrapper.findAll('button')[2].trigger('click');
+    expect(wrapper.emitted('tapAt')).toEqual([[2]]);
+  });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { AppShell, Nav } from '@/framework';
@@ -8,7 +8,6 @@ import { blankRoutes } from '@testing/pages';
 beforeEach(() => {
   Nav.setRoutes([...blankRoutes('/circle/detail'), { name: '/imagePreview', page: () => ImagePreviewPage }]);
 });
-afterEach(() => Nav.reset());
 
 describe('ImagePreviewPage', () => {
   it.each(['https://img.example/a.png', 'https://img.example/b.jpg'])(

@@ -27,8 +27,6 @@ function type(phone: string, code: string): void {
 beforeEach(async () => {
   vi.useFakeTimers();
   toasts.length = 0;
-  Nav.reset();
-  Get.reset();
   for (const key of Object.values(CacheKeys)) await CacheManager.instance.remove(key);
   await CacheManager.instance.write(CacheKeys.deviceId, 'srv-device');
   Nav.setRoutes(blankRoutes('/login', '/main', '/questionnaire', '/webview'));
@@ -46,7 +44,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  Nav.reset();
 });
 
 describe('login button state', () => {

@@ -30,7 +30,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   shell.unmount();
-  Nav.reset();
   document.body.innerHTML = '';
 });
 

@@ -54,7 +54,6 @@ function makeController(withTabs = true): MainController {
 }
 
 beforeEach(() => {
-  Get.reset();
   log.length = 0;
 });
 

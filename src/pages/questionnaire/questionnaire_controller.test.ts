@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { BaseController } from '@/common/core/base_controller';
 import { LogUtil } from '@/common/utils/log_util';
@@ -29,10 +29,6 @@ beforeEach(async () => {
   await cache.write(CacheKeys.deviceId, 'dev-9');
   toast = vi.spyOn(BaseController.prototype, 'showToast').mockImplementation(() => {});
   errorLog = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
-});
-afterEach(() => {
-  Nav.reset();
-  Get.reset();
 });
 
 describe('QuestionnaireController', () => {

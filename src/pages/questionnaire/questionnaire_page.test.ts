@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { Get, Nav } from '@/framework';
 import { QuestionnaireBinding } from './questionnaire_binding';
@@ -18,10 +18,6 @@ beforeEach(() => {
   Nav.setRoutes([
     { name: '/questionnaire', page: () => BlankPage, bindings: () => [new QuestionnaireBinding()] },
   ]);
-});
-afterEach(() => {
-  Nav.reset();
-  Get.reset();
 });
 
 describe('QuestionnairePage', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { BaseController } from '@/common/core/base_controller';
 import { Settings } from '@/common/core/settings';
@@ -62,10 +62,6 @@ beforeEach(async () => {
   for (const [key, value] of Object.entries(STORED)) await cache.write(key, value);
   await cache.write(CacheKeys.deviceId, 'dev-9');
   toast = vi.spyOn(BaseController.prototype, 'showToast').mockImplementation(() => {});
-});
-afterEach(() => {
-  Nav.reset();
-  Get.reset();
 });
 
 describe('SettingsController reports and documents', () => {

@@ -39,8 +39,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   shell.unmount();
-  Nav.reset();
-  Get.reset();
   document.body.innerHTML = '';
 });
 

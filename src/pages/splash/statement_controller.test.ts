@@ -54,8 +54,6 @@ describe('splash flow', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     exit.mockClear();
-    Nav.reset();
-    Get.reset();
     await CacheManager.instance.remove(CacheKeys.isAgreee);
     config = new ConfigProvider();
     config.onInit();
@@ -76,7 +74,6 @@ describe('splash flow', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
-    Nav.reset();
   });
 
   it('with consent stored: no dialog, one switch request, "/" one second after the answer', async () => {

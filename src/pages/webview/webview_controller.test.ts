@@ -21,8 +21,6 @@ beforeEach(() => {
   Nav.setRoutes([{ name: '/webview', page: () => BlankPage, bindings: () => [new WebViewBinding()] }]);
 });
 afterEach(() => {
-  Nav.reset();
-  Get.reset();
   vi.clearAllMocks();
 });
 

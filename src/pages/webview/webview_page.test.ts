@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { PullRefresh } from 'vant';
-import { Get, Nav } from '@/framework';
+import { Nav } from '@/framework';
 import { setInAppWebViewFactory, type InAppWebViewOptions } from '@/platform/in_app_web_view';
 import { WebViewBinding } from './webview_binding';
 import WebViewPage from './webview_page.vue';
@@ -31,8 +31,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setInAppWebViewFactory(null);
-  Nav.reset();
-  Get.reset();
   vi.clearAllMocks();
 });
 

@@ -8,8 +8,6 @@ import { CircleChildController } from './circle_child_controller';
 
 describe('a group page', () => {
   beforeEach(() => {
-    Nav.reset();
-    Get.reset();
     Get.put(HomeService, { reportBehavior: async () => {} } as never);
     Nav.setRoutes([
       { name: '/circle/child', page: () => BlankPage, bindings: () => [new CircleChildBinding()] },

@@ -39,7 +39,6 @@ describe('tapping a link card', () => {
   let toasts: string[];
 
   beforeEach(() => {
-    Get.reset();
     reported = [];
     pushed = [];
     toasts = [];

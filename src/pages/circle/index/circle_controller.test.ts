@@ -24,8 +24,6 @@ const pagesAsked = (server: ReturnType<typeof stubServer>) =>
 
 describe('the community tab', () => {
   beforeEach(() => {
-    Nav.reset();
-    Get.reset();
     Get.put(HomeService, { reportBehavior: async () => {} } as never);
     Nav.setRoutes([{ name: '/circle', page: () => BlankPage, bindings: () => [new CircleBinding()] }]);
   });

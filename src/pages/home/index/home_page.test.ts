@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { JsonMap } from '@/common/models/json_reader';
-import { Remark } from '@/common/models/remark';
 import { BaseResponse } from '@/common/services/base_response';
 import { Get } from '@/framework';
 import { HomeService } from '@/common/services/home_provider';
@@ -13,8 +12,8 @@ class ListedHomeService extends HomeService {
   constructor(private readonly list: JsonMap[]) {
     super();
   }
-  override async getRemarkList(): Promise<BaseResponse<Remark[]>> {
-    return new BaseResponse({ code: 200, data: this.list.map((j) => Remark.fromJson(j)) });
+  override async getRemarkList(): Promise<BaseResponse<JsonMap[]>> {
+    return new BaseResponse({ code: 200, data: this.list });
   }
   override async reportBehavior(): Promise<void> {}
 }
@@ -38,10 +37,7 @@ const cardButton = (wrapper: ReturnType<typeof mount>, label: string) =>
     .find((b) => b.text() === label)!;
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] }));
-afterEach(() => {
-  Get.reset();
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('HomePage step cards', () => {
   it('calls the controller once for two quick taps, and again once it re-enables the card', async () => {

@@ -1,5 +1,7 @@
 import { F, jsonModel } from '@/common/models/json_fields';
-import { isJsonMap, type JsonReader } from '@/common/models/json_reader';
+import { isJsonMap, type JsonMap, type JsonReader } from '@/common/models/json_reader';
+import type { Remark } from '@/common/models/remark';
+import { LogUtil } from '@/common/utils/log_util';
 
 /** One answer option of a step. */
 export class StepOption extends jsonModel({
@@ -78,3 +80,43 @@ export class StepData extends jsonModel({
 export const INTERACTIVE_STEP_TYPES: ReadonlySet<number> = new Set([3, 4, 6, 31, 61]);
 /** Types drawn as a card. */
 export const CARD_STEP_TYPES: ReadonlySet<number> = new Set([3, 6, 8]);
+
+// A step map is replaced, never changed in place, so its reading is kept for the map's life.
+const readings = new WeakMap<object, StepData | null>();
+
+/** The step a step map holds, read once per map; null when it fails to read. */
+export function stepOf(map: JsonMap): StepData | null {
+  let step = readings.get(map);
+  if (step === undefined) {
+    try {
+      step = StepData.fromJson(map);
+    } catch (error) {
+      LogUtil.e(`步骤数据读取失败: ${String(error)}`);
+      step = null;
+    }
+    readings.set(map, step);
+  }
+  return step;
+}
+
+/** A step message without a step map carries its step as (possibly twice encoded) JSON text. */
+export function decodeStepText(remark: Remark): void {
+  if (remark.catType !== 3 || isJsonMap(remark.stepData)) return;
+  if (typeof remark.remark !== 'string' || remark.remark === '') return;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(remark.remark);
+  } catch (error) {
+    LogUtil.e(`解析 remark 失败: ${String(error)}`);
+    return;
+  }
+  if (typeof decoded === 'string') {
+    try {
+      decoded = JSON.parse(decoded);
+    } catch (error) {
+      LogUtil.e(`二次解析 remark 失败: ${String(error)}`);
+      return;
+    }
+  }
+  if (isJsonMap(decoded)) remark.stepData = decoded;
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { AppShell, Get, Nav, hideSnackbar, snackbarState } from '@/framework';
+import { AppShell, Nav, hideSnackbar, snackbarState } from '@/framework';
 import { AppUpdateDecision, AppUpdateInfo, AppUpdateType } from './app_update_models';
 import { showAppUpdateDialog } from './show_app_update_dialog';
 import { blankRoutes } from '@testing/pages';
@@ -36,8 +36,6 @@ const clickUpgrade = async () => {
 };
 
 beforeEach(async () => {
-  Nav.reset();
-  Get.reset();
   hideSnackbar();
   launcher.openUrl.mockReset().mockResolvedValue(true);
   Nav.setRoutes(blankRoutes('/main'));
@@ -48,7 +46,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   shell.unmount();
-  Nav.reset();
 });
 
 describe('update dialog', () => {

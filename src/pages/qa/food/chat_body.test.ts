@@ -17,7 +17,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Get.reset();
   vi.restoreAllMocks();
 });
 

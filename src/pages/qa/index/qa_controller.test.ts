@@ -13,7 +13,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  Get.reset();
   vi.restoreAllMocks();
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, Nav } from '@/framework';
+import { Get } from '@/framework';
 import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import { BloodPresure } from '@/common/models/record_bean';
 import { stubServer } from '@testing/stub_server';
@@ -7,8 +7,6 @@ import { RecordService } from '@/common/services/record_service';
 import { BloodpressureController } from './bloodpressure_controller';
 
 beforeEach(() => {
-  Nav.reset();
-  Get.reset();
   vi.useFakeTimers({ now: new Date(2024, 4, 1, 9, 15) });
 });
 afterEach(() => {

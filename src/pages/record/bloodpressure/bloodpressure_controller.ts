@@ -68,7 +68,6 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
   bpressures: Bpressures[] = [];
   chartLines: LineBean[] = [];
   isGuideDismissed = false;
-  private _closed = false;
   private _openingEdit = false;
 
   constructor(options: { updateMode?: boolean } = {}) {
@@ -98,8 +97,9 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
   override onReady(): void {
     super.onReady();
     if (this.updateMode) return;
-    void this.onLoading();
+    // The chart's data first: its answer is drawn before the day list's larger render.
     void this.getHealthInfo();
+    void this.onLoading();
   }
 
   onLoading(): Promise<void> {
@@ -108,7 +108,7 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
 
   getHealthInfo(): Promise<void> {
     return loadChartData(this.recordService, (list) => {
-      if (this._closed) return;
+      if (this.isClosed) return;
       this.bpressures = list;
       this.switchChart(0);
     });
@@ -118,7 +118,7 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
     this.chartIndex.value = index;
     this.chartLines = index === 0 ? bpLinesOf(this.bpressures) : hrLinesOf(this.bpressures);
     this.update([BP_CHART_PART]);
-    setTimeout(() => this.chartScrollController.jumpToEnd(), 1000);
+    this.setTimer(() => this.chartScrollController.jumpToEnd(), 1000);
   }
 
   async getBloodPresureRecentTag(): Promise<void> {
@@ -269,7 +269,6 @@ export class BloodpressureController extends BaseRefreshController<Bloodpressure
   }
 
   override onClose(): void {
-    this._closed = true;
     this.chartScrollController.dispose();
     super.onClose();
   }

@@ -15,8 +15,6 @@ let page: BloodpressureController;
 let editor: BloodpressureController;
 
 beforeEach(async () => {
-  Nav.reset();
-  Get.reset();
   Nav.setRoutes(blankRoutes('/main', '/login', ['/bloodpressure', () => [new BloodpressureBinding()]]));
   server = stubServer(ok({ page: { total: 0 }, items: [] }));
   entry = await openRoute('/bloodpressure', { below: ['/main'] });
@@ -26,7 +24,6 @@ beforeEach(async () => {
   await settle();
 });
 afterEach(() => {
-  Nav.reset();
   vi.unstubAllGlobals();
 });
 

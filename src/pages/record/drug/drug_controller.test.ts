@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseController } from '@/common/core/base_controller';
 import { Drugs } from '@/common/models/record_bean';
 import { BaseResponse } from '@/common/services/base_response';
-import { Get, LoadingDialog, Nav } from '@/framework';
+import { Get, LoadingDialog } from '@/framework';
 import { DrugController, nameChips } from './drug_controller';
 import { DrugService } from './drug_service';
 import { BPBean, DrugHistoryItem } from './model/drug_response';
@@ -38,8 +38,6 @@ beforeEach(() => {
   toast = vi.spyOn(BaseController.prototype, 'showToast').mockImplementation(() => {});
 });
 afterEach(() => {
-  Nav.reset();
-  Get.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -16,8 +16,6 @@ export const CHART_JUMP_DELAY_MS = 1000;
 /** The first load leaves this many columns before the last day. */
 const STRIP_TAIL_COLUMNS = 15;
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The distinct names of a day's entries in order of first appearance, at most three. */
 export function nameChips(entries: readonly Drugs[] | null | undefined): string[] {
   const names: string[] = [];
@@ -46,7 +44,6 @@ export class DrugController extends BaseRefreshController<DrugHistoryItem> {
   copyStep = 1;
   copyStart: string | null = null;
   copyEnd: string | null = null;
-  private closed = false;
 
   getTag(): string {
     return 'DrugController';
@@ -78,8 +75,8 @@ export class DrugController extends BaseRefreshController<DrugHistoryItem> {
     if (this.firstLoad) {
       this.firstLoad = false;
       const offset = (this.historyList.length - STRIP_TAIL_COLUMNS) * this.itemWidth;
-      void delay(STRIP_JUMP_DELAY_MS).then(() => {
-        if (!this.closed && offset > 0) this.stripScrollController.jumpTo(offset);
+      void this.delay(STRIP_JUMP_DELAY_MS).then(() => {
+        if (offset > 0) this.stripScrollController.jumpTo(offset);
       });
     }
   }
@@ -144,13 +141,11 @@ export class DrugController extends BaseRefreshController<DrugHistoryItem> {
             ),
           ];
     this.update(['bpDatas']);
-    void delay(CHART_JUMP_DELAY_MS).then(() => {
-      if (!this.closed) this.chartScrollController.jumpToEnd();
-    });
+    this.setTimer(() => this.chartScrollController.jumpToEnd(), CHART_JUMP_DELAY_MS);
   }
 
   async refreshHistory(): Promise<void> {
-    if (this.closed) return;
+    if (this.isClosed) return;
     this.isRefreshing = true;
     this.page = 1;
     await this.onLoading();
@@ -235,7 +230,6 @@ export class DrugController extends BaseRefreshController<DrugHistoryItem> {
   }
 
   override onClose(): void {
-    this.closed = true;
     this.stripScrollController.dispose();
     this.chartScrollController.dispose();
     super.onClose();

@@ -107,8 +107,6 @@ beforeEach(async () => {
   await CacheManager.instance.write(CacheKeys.deviceId, 'dev-1');
 });
 afterEach(() => {
-  Nav.reset();
-  Get.reset();
   vi.unstubAllGlobals();
 });
 

@@ -3,7 +3,7 @@ import { BaseRefreshController } from '@/common/core/base_refresh_controller';
 import type { BaseResponse } from '@/common/services/base_response';
 import { ChartScrollController } from '@/pages/record/widgets/chart_scroll_controller';
 import type { LineBean } from '@/pages/record/widgets/line_bean';
-import { ChartJumps, JUMP_AFTER_RECORDS, labLines, type LabLineDef } from './lab_lines';
+import { JUMP_AFTER_RECORDS, JUMP_DELAY_MS, labLines, type LabLineDef } from './lab_lines';
 import { takeLabPage, type LabPage } from './lab_record_controller';
 
 /** A read-only history of one kind of laboratory record: two charts above the list. */
@@ -15,7 +15,6 @@ export abstract class LabHistoryController<
   readonly chartRecords = shallowRef<R[]>([]);
   readonly firstChartLines = shallowRef<LineBean[]>([]);
   readonly secondChartLines = shallowRef<LineBean[]>([]);
-  private readonly _jumps = new ChartJumps();
 
   protected abstract fetchPage(page: number, limit: number): Promise<BaseResponse<LabPage<R>>>;
   /** The lines of the upper (0) or the lower chart. */
@@ -27,7 +26,6 @@ export abstract class LabHistoryController<
   }
 
   override onClose(): void {
-    this._jumps.dispose();
     this.firstChartScrollController.dispose();
     this.secondChartScrollController.dispose();
     super.onClose();
@@ -46,10 +44,10 @@ export abstract class LabHistoryController<
     else this.secondChartLines.value = lines;
     this.update(['chartDatas']);
     if (this.chartRecords.value.length > JUMP_AFTER_RECORDS) {
-      this._jumps.schedule(() => {
+      this.setTimer(() => {
         this.firstChartScrollController.jumpToEnd();
         this.secondChartScrollController.jumpToEnd();
-      });
+      }, JUMP_DELAY_MS);
     }
   }
 }

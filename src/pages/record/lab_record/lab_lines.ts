@@ -34,24 +34,3 @@ export function labLines<R extends { createdAt?: string | null }>(
 /** The charts jump to their newest end only when there are more records than fit at once. */
 export const JUMP_AFTER_RECORDS = 7;
 export const JUMP_DELAY_MS = 1000;
-
-/** The delayed chart jumps of one controller; none runs once it is disposed. */
-export class ChartJumps {
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
-
-  schedule(jump: () => void): void {
-    if (this.disposed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) jump();
-    }, JUMP_DELAY_MS);
-    this.timers.add(timer);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-  }
-}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseController } from '@/common/core/base_controller';
 import { BloodFat, UricAcid } from '@/common/models/record_bean';
 import { jsonReply, stubServer, type SentRequest } from '@testing/stub_server';
-import { Get, LoadingDialog, Nav } from '@/framework';
+import { Get, LoadingDialog } from '@/framework';
 import { BloodFatController } from '@/pages/record/bloodfat/bloodfat_controller';
 import { BloodfatService } from '@/pages/record/bloodfat/bloodfat_service';
 import { HealthDialogTip } from '@/pages/record/bloodpressure/widgets/health_dialog';
@@ -53,8 +53,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  Nav.reset();
-  Get.reset();
   vi.unstubAllGlobals();
 });
 
@@ -202,10 +200,10 @@ describe('the chart', () => {
   it('drops a pending jump when the page closes', async () => {
     vi.useFakeTimers();
     stubServer(list(8));
-    const c = fat();
+    const c = Get.put(BloodFatController, fat());
     const jump = vi.spyOn(c.chartScrollController, 'jumpToEnd');
     await c.onLoading();
-    c.onClose();
+    Get.delete(BloodFatController);
     vi.advanceTimersByTime(2000);
     expect(jump).not.toHaveBeenCalled();
   });

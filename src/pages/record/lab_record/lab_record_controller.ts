@@ -5,7 +5,7 @@ import { HealthDialogTip } from '@/pages/record/bloodpressure/widgets/health_dia
 import { recordTimeText } from '@/pages/record/check_time';
 import { ChartScrollController } from '@/pages/record/widgets/chart_scroll_controller';
 import type { LineBean } from '@/pages/record/widgets/line_bean';
-import { ChartJumps, JUMP_AFTER_RECORDS, labLines, type LabLineDef } from './lab_lines';
+import { JUMP_AFTER_RECORDS, JUMP_DELAY_MS, labLines, type LabLineDef } from './lab_lines';
 
 export interface LabPage<R> {
   items?: R[] | null;
@@ -49,8 +49,6 @@ export abstract class LabRecordController<R extends Timed> extends BaseRefreshCo
   readonly chartRecords = shallowRef<R[]>([]);
   readonly chartLines = shallowRef<LineBean[]>([]);
   readonly editId = ref<number | undefined>(undefined);
-  private _closed = false;
-  private readonly _jumps = new ChartJumps();
 
   constructor(options: { updateMode?: boolean } = {}) {
     // A failed or empty first load still shows the form.
@@ -79,8 +77,6 @@ export abstract class LabRecordController<R extends Timed> extends BaseRefreshCo
   }
 
   override onClose(): void {
-    this._closed = true;
-    this._jumps.dispose();
     this.chartScrollController.dispose();
     super.onClose();
   }
@@ -95,7 +91,7 @@ export abstract class LabRecordController<R extends Timed> extends BaseRefreshCo
     this.chartLines.value = labLines(this.chartRecords.value, this.chartLineDefs(index));
     this.update(['bpDatas']);
     if (this.chartRecords.value.length > JUMP_AFTER_RECORDS) {
-      this._jumps.schedule(() => this.chartScrollController.jumpToEnd());
+      this.setTimer(() => this.chartScrollController.jumpToEnd(), JUMP_DELAY_MS);
     }
   }
 
@@ -114,7 +110,7 @@ export abstract class LabRecordController<R extends Timed> extends BaseRefreshCo
     } else {
       void this.onPullToRefresh();
     }
-    if (!(controller ?? this)._closed) void HealthDialogTip.showTip();
+    if (!(controller ?? this).isClosed) void HealthDialogTip.showTip();
   }
 
   protected async updateExisting(action: SheetAction<R>): Promise<void> {

@@ -42,8 +42,6 @@ beforeEach(() => {
   vi.spyOn(Date, 'now').mockReturnValue(1714523400000);
 });
 afterEach(() => {
-  Nav.reset();
-  Get.reset();
   vi.unstubAllGlobals();
 });
 

@@ -28,7 +28,6 @@ export class ReportController extends BaseRefreshController<CheckReport> {
   readonly titleController = ref('');
   /** The photos of the report, at most three; none until the first is added. */
   readonly imageList = shallowRef<PickedPhoto[] | null>(null);
-  private _closed = false;
 
   constructor() {
     // An empty or failed first load still shows the form.
@@ -50,7 +49,6 @@ export class ReportController extends BaseRefreshController<CheckReport> {
   }
 
   override onClose(): void {
-    this._closed = true;
     for (const photo of this.imageList.value ?? []) releasePhoto(photo);
     this.imageList.value = null;
     super.onClose();
@@ -81,16 +79,16 @@ export class ReportController extends BaseRefreshController<CheckReport> {
   private async _fromCamera(): Promise<void> {
     if (!(await requestCameraPermission())) return this.showToast(NO_CAMERA);
     if (!(await requestPhotosPermission())) return this.showToast(NO_PHOTOS);
-    if (this._closed) return;
+    if (this.isClosed) return;
     const photo = await takePhoto();
     if (!photo) return;
-    if (this._closed) return releasePhoto(photo);
+    if (this.isClosed) return releasePhoto(photo);
     this._setPhotos([...(this.imageList.value ?? []), photo]);
   }
 
   private async _fromLibrary(): Promise<void> {
     if (!(await requestPhotosPermission())) return this.showToast(NO_PHOTOS);
-    if (this._closed) return;
+    if (this.isClosed) return;
     const current = this.imageList.value ?? [];
     let chosen: PickedPhoto[] | undefined;
     if (current.length === 0) {
@@ -104,7 +102,7 @@ export class ReportController extends BaseRefreshController<CheckReport> {
       });
     }
     if (!chosen) return;
-    if (this._closed) return chosen.forEach((p) => releasePhoto(p));
+    if (this.isClosed) return chosen.forEach((p) => releasePhoto(p));
     this._setPhotos(chosen);
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseController } from '@/common/core/base_controller';
 import { jsonReply, stubServer } from '@testing/stub_server';
-import { Get, LoadingDialog, Nav } from '@/framework';
+import { Get, LoadingDialog } from '@/framework';
 import { HealthDialogTip } from '@/pages/record/bloodpressure/widgets/health_dialog';
 import { SymptomTag } from './model/symptom_tag';
 import { SymptomRecordController } from './record/symptom_record_controller';
@@ -27,8 +27,6 @@ beforeEach(() => {
   vi.mocked(HealthDialogTip.showTip).mockClear();
 });
 afterEach(() => {
-  Nav.reset();
-  Get.reset();
   vi.unstubAllGlobals();
 });
 

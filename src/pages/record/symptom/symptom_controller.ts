@@ -14,7 +14,6 @@ export class SymptomController extends BaseRefreshController<SymptomTagGroup> {
   readonly description = ref('');
   /** Group index to its selected tags, in the order the groups were first changed. */
   readonly selection = shallowReactive(new Map<number, SymptomTag[]>());
-  private _closed = false;
 
   getTag(): string {
     return 'SymptomController';
@@ -28,11 +27,6 @@ export class SymptomController extends BaseRefreshController<SymptomTagGroup> {
   override onReady(): void {
     super.onReady();
     void this.onLoading();
-  }
-
-  override onClose(): void {
-    this._closed = true;
-    super.onClose();
   }
 
   async onLoading(): Promise<void> {
@@ -57,6 +51,6 @@ export class SymptomController extends BaseRefreshController<SymptomTagGroup> {
     );
     if (!res) this.showToast(loadBrokenMessage);
     else if (res.code !== 200) this.showToast(res.msg);
-    else if (!this._closed) void HealthDialogTip.showTip();
+    else if (!this.isClosed) void HealthDialogTip.showTip();
   }
 }

@@ -11,8 +11,8 @@ export interface ChartSizes {
 
 export interface DialLabel {
   /** Where the label sits on its axis. */
-  value: number;
-  text: string;
+  readonly value: number;
+  readonly text: string;
 }
 
 export interface ChartPoint {
@@ -52,7 +52,28 @@ const ceil = (v: number) => Math.ceil(Number(v.toPrecision(12)));
 export function xLabelText(x: string): string {
   if (x.length < 5) return x;
   if (x.length <= 10) return `${x.slice(0, 2)}/${x.slice(3, 5)}`;
-  return DateUtil.formatDateStr(x, 'MM/dd') || x;
+  let text = labelTexts.get(x);
+  if (text === undefined) {
+    text = DateUtil.formatDateStr(x, 'MM/dd') || x;
+    // Readings keep their times across reloads and tab switches: each date is read once.
+    if (labelTexts.size >= MAX_LABEL_TEXTS) labelTexts.clear();
+    labelTexts.set(x, text);
+  }
+  return text;
+}
+const labelTexts = new Map<string, string>();
+const MAX_LABEL_TEXTS = 5000;
+
+/** An x label whose text is read only when it is drawn: a year of readings shows about a week. */
+class XLabel implements DialLabel {
+  constructor(
+    readonly value: number,
+    private readonly source: string,
+  ) {}
+
+  get text(): string {
+    return xLabelText(this.source);
+  }
 }
 
 /** The text on a point: rounded (halves away from zero) for integer charts, else the shortest decimal. */
@@ -91,7 +112,7 @@ export function chartGeometry(
     xDialMin,
     xDialMax,
     yLabels,
-    xLabels: first.map((d, i) => ({ value: i, text: xLabelText(d.x) })),
+    xLabels: first.map((d, i) => new XLabel(i, d.x)),
     plotWidth,
     plotHeight: px(180),
     yAxisWidth: px(26),

@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
 import { ChartBean } from './chart_bean';
 import { ChartScrollController } from './chart_scroll_controller';
 import { chartGeometry, toPixels } from './chart_geometry';
@@ -58,14 +59,33 @@ describe('ChartScrollController', () => {
 });
 
 describe('a year of points', () => {
-  it('draws the whole curve but markers only near the visible strip', () => {
-    const year = Array.from({ length: 365 }, (_, i) => new ChartBean(`2025-01-01 08:00`, 100 + (i % 40)));
-    const wrapper = mount(CustomLineChart, {
-      props: { lines: [new LineBean('收缩压', '#ff6262', year)], isInteger: true },
-    });
-    expect(wrapper.findAll('path')).toHaveLength(1);
-    const markers = wrapper.findAll('circle').length / 2;
-    expect(markers).toBeGreaterThan(7);
-    expect(markers).toBeLessThan(40);
+  const year = Array.from({ length: 365 }, (_, i) => new ChartBean(`2025-01-01 08:00`, 100 + (i % 40)));
+  const segments = (d: string | undefined) => (d ?? '').split('C').length - 1;
+
+  it('draws the curve, markers and labels only near the visible strip, and follows the scroll', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    try {
+      const wrapper = mount(CustomLineChart, {
+        props: { lines: [new LineBean('收缩压', '#ff6262', year)], isInteger: true },
+      });
+      expect(wrapper.findAll('path')).toHaveLength(1);
+      const markers = () => wrapper.findAll('circle').length / 2;
+      expect(markers()).toBeGreaterThan(7);
+      expect(markers()).toBeLessThan(40);
+      expect(segments(wrapper.find('path').attributes('d'))).toBeLessThan(45);
+      const firstMoves = wrapper.find('path').attributes('d')?.split('C')[0];
+
+      const strip = wrapper.find('.line-chart__scroll');
+      (strip.element as HTMLElement).scrollLeft = 10_000;
+      await strip.trigger('scroll');
+      vi.advanceTimersToNextFrame();
+      await nextTick();
+      expect(wrapper.find('path').attributes('d')?.split('C')[0]).not.toBe(firstMoves);
+      expect(markers()).toBeLessThan(40);
+      // The summary still names the latest value, wherever the strip is.
+      expect(wrapper.attributes('aria-label')).toBe('收缩压：104');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

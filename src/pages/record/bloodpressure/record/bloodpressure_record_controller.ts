@@ -15,7 +15,6 @@ export class BloodpressureRecordController extends BaseRefreshController<Bloodpr
   bpressures: Bpressures[] = [];
   bpLines: LineBean[] = [];
   hrLines: LineBean[] = [];
-  private _closed = false;
 
   getTag(): string {
     return 'BloodpressureRecordController';
@@ -33,7 +32,7 @@ export class BloodpressureRecordController extends BaseRefreshController<Bloodpr
 
   getHealthInfo(): Promise<void> {
     return loadChartData(this.recordService, (list) => {
-      if (this._closed) return;
+      if (this.isClosed) return;
       this.bpressures = list;
       this.switchChart(0);
       this.switchChart(1);
@@ -46,11 +45,10 @@ export class BloodpressureRecordController extends BaseRefreshController<Bloodpr
     else this.hrLines = hrLinesOf(this.bpressures);
     this.update([BP_CHART_PART]);
     // Up to seven points fit the screen; only a longer chart moves to its latest readings.
-    if (this.bpressures.length > 7) setTimeout(() => scroll.jumpToEnd(), 1000);
+    if (this.bpressures.length > 7) this.setTimer(() => scroll.jumpToEnd(), 1000);
   }
 
   override onClose(): void {
-    this._closed = true;
     this.bpChartScrollController.dispose();
     this.hrChartScrollController.dispose();
     super.onClose();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { AppShell, Get, Nav } from '@/framework';
+import { AppShell, Nav } from '@/framework';
 import { openRoute } from '@testing/pages';
 import { HealthDialogTip } from './health_dialog';
 
@@ -10,8 +10,6 @@ const page = (text: string) => defineComponent({ render: () => h('p', text) });
 describe('HealthDialogTip', () => {
   let wrapper: VueWrapper;
   beforeEach(async () => {
-    Nav.reset();
-    Get.reset();
     Nav.setRoutes([
       { name: '/main', page: () => page('主页') },
       { name: '/bloodpressure', page: () => page('血压') },
@@ -20,7 +18,6 @@ describe('HealthDialogTip', () => {
   });
   afterEach(() => {
     wrapper.unmount();
-    Nav.reset();
   });
 
   async function showOn(routes: string[]) {

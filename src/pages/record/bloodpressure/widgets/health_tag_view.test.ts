@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { AppShell, Get, Nav } from '@/framework';
+import { AppShell, Nav } from '@/framework';
 import { BlankPage } from '@testing/pages';
 import { showHealthTagView } from './health_tag_sheet';
 import type { HealthConditions } from './health_tags';
@@ -15,8 +15,6 @@ const none: HealthConditions = {
 describe('HealthTagView', () => {
   let wrapper: VueWrapper;
   beforeEach(async () => {
-    Nav.reset();
-    Get.reset();
     Nav.setRoutes([{ name: '/page', page: () => BlankPage }]);
     void Nav.push('/page');
     await flushPromises();
@@ -24,7 +22,6 @@ describe('HealthTagView', () => {
   });
   afterEach(() => {
     wrapper.unmount();
-    Nav.reset();
   });
 
   async function run(start: Partial<HealthConditions>, taps: string[], end: '完成' | '取消' = '完成') {

@@ -45,8 +45,6 @@ beforeEach(() => {
   toast = vi.spyOn(BaseController.prototype, 'showToast').mockImplementation(() => {});
 });
 afterEach(() => {
-  Nav.reset();
-  Get.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
