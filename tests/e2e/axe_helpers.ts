@@ -26,12 +26,6 @@ export const FIXED_COLOURS: readonly (readonly [colour: string, reason: string])
 /** The home conversation's own texts keep the colours of its messages. */
 const HOME_FEED = '[role="feed"][aria-label="对话"]';
 
-/**
- * Rules left to the home conversation's list, which is being moved: its messages are not yet
- * marked as the articles a feed holds.
- */
-const HOME_PENDING = new Set(['aria-required-children']);
-
 function reportedColours(node: Node): string[] {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
     { fgColor?: string; bgColor?: string } | undefined;
@@ -54,7 +48,7 @@ async function exempt(page: Page, rule: string, node: Node): Promise<boolean> {
       return true;
     return inHomeFeed(page, node);
   }
-  return HOME_PENDING.has(rule) && (await inHomeFeed(page, node));
+  return false;
 }
 
 /** Fails on any serious or critical finding of the accessibility check, the fixed colours aside. */
