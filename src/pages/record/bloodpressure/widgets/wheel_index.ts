@@ -8,8 +8,11 @@ export function nearestIndex(items: readonly number[], value: number | null | un
   return best;
 }
 
-/** How many options the wheel draws on each side of its centre; more than a fling covers. */
-export const WHEEL_REACH = 60;
+/** How many options the wheel mounts on each side of its centre at rest; a drag or fling mounts what it passes. */
+export const WHEEL_REACH = 15;
+
+/** How far a drag or fling may run from the centre; more than a fling covers. */
+export const WHEEL_RUN = 60;
 
 /** The list position of a wheel position, which may run past either end. */
 export function itemIndexOf(position: number, count: number): number {
