@@ -33,8 +33,8 @@ export abstract class HomeConversation extends BaseRefreshController<Remark> {
   /** Bumped by every load: only the newest load's answer is applied. */
   private _loadSeq = 0;
   private _runningLoads = 0;
-  /** The page showed the stored list before its first frame: the first load does not read it again. */
-  private _storedShownEarly = false;
+  /** The page read the stored list before its first frame: the first load does not read it again. */
+  private _storedReadEarly = false;
 
   constructor() {
     super({ canLoadMore: false, isNeedEmptyPage: true });
@@ -174,8 +174,9 @@ export abstract class HomeConversation extends BaseRefreshController<Remark> {
    */
   showStoredList(): void {
     if (this.remarks.length > 0 || this._reading) return;
+    this._storedReadEarly = true;
     try {
-      this._storedShownEarly = this._showStored();
+      this._showStored();
     } catch (error) {
       LogUtil.e(`加载缓存数据失败: ${String(error)}`);
     }
@@ -184,8 +185,8 @@ export abstract class HomeConversation extends BaseRefreshController<Remark> {
   /** Shows the stored list while nothing is shown; later only its typing rule applies to the shown list. */
   async _loadCachedRemarks(): Promise<void> {
     try {
-      if (this._storedShownEarly) {
-        this._storedShownEarly = false;
+      if (this._storedReadEarly) {
+        this._storedReadEarly = false;
         return;
       }
       this._settleCache();
@@ -202,10 +203,10 @@ export abstract class HomeConversation extends BaseRefreshController<Remark> {
     }
   }
 
-  /** Shows the stored list, read as it is looked at; answers whether there was one. */
-  private _showStored(): boolean {
+  /** Shows the stored list, read as it is looked at. */
+  private _showStored(): void {
     const stored = this.cache.load();
-    if (!stored || stored.view.length === 0) return false;
+    if (!stored || stored.view.length === 0) return;
     const list = stored.view;
     const typing = this._appendTypingIfWaiting(list);
     this._reading = stored;
@@ -217,7 +218,6 @@ export abstract class HomeConversation extends BaseRefreshController<Remark> {
     }
     if (typing) void this._scrollToBottomWithRetry({ retryCount: 8 });
     void stored.read.then(() => this._settleCache());
-    return true;
   }
 
   /**
