@@ -8,11 +8,9 @@ function hasToken(): boolean {
   return typeof token === 'string' && token.length > 0;
 }
 
-export const mainPage: RouteDef['page'] = () => {
-  // The main page opens on the home tab: its body is fetched alongside, not after the page renders.
-  import('@/pages/home/index/home_page.vue').catch(() => undefined);
-  return import('@/pages/maintab/main_page.vue').then((m) => m.default);
-};
+// The main page's code holds the home tab's body, so both arrive together.
+export const mainPage: RouteDef['page'] = () =>
+  import('@/pages/maintab/main_page.vue').then((m) => m.default);
 export const loginPage: RouteDef['page'] = () =>
   import('@/pages/login/login_page.vue').then((m) => m.default);
 

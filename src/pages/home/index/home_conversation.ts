@@ -33,6 +33,8 @@ export abstract class HomeConversation extends BaseRefreshController<Remark> {
   /** Bumped by every load: only the newest load's answer is applied. */
   private _loadSeq = 0;
   private _runningLoads = 0;
+  /** The page read the stored list before its first frame: the first load does not read it again. */
+  private _storedReadEarly = false;
 
   constructor() {
     super({ canLoadMore: false, isNeedEmptyPage: true });
@@ -166,9 +168,27 @@ export abstract class HomeConversation extends BaseRefreshController<Remark> {
     }
   }
 
+  /**
+   * Shows the stored list before the page's first frame; the first load then goes on from it
+   * instead of reading it again.
+   */
+  showStoredList(): void {
+    if (this.remarks.length > 0 || this._reading) return;
+    this._storedReadEarly = true;
+    try {
+      this._showStored();
+    } catch (error) {
+      LogUtil.e(`加载缓存数据失败: ${String(error)}`);
+    }
+  }
+
   /** Shows the stored list while nothing is shown; later only its typing rule applies to the shown list. */
   async _loadCachedRemarks(): Promise<void> {
     try {
+      if (this._storedReadEarly) {
+        this._storedReadEarly = false;
+        return;
+      }
       this._settleCache();
       if (this.remarks.length > 0) {
         if (this._appendTypingIfWaiting(this.remarks)) {
@@ -177,22 +197,27 @@ export abstract class HomeConversation extends BaseRefreshController<Remark> {
         }
         return;
       }
-      const stored = this.cache.load();
-      if (!stored || stored.view.length === 0) return;
-      const list = stored.view;
-      const typing = this._appendTypingIfWaiting(list);
-      this._reading = stored;
-      this.remarks = list;
-      this._publish();
-      if (!this.hasScrolledCachedList) {
-        this.hasScrolledCachedList = true;
-        void this._scrollToBottomWithRetry({ retryCount: 8 });
-      }
-      if (typing) void this._scrollToBottomWithRetry({ retryCount: 8 });
-      void stored.read.then(() => this._settleCache());
+      this._showStored();
     } catch (error) {
       LogUtil.e(`加载缓存数据失败: ${String(error)}`);
     }
+  }
+
+  /** Shows the stored list, read as it is looked at. */
+  private _showStored(): void {
+    const stored = this.cache.load();
+    if (!stored || stored.view.length === 0) return;
+    const list = stored.view;
+    const typing = this._appendTypingIfWaiting(list);
+    this._reading = stored;
+    this.remarks = list;
+    this._publish();
+    if (!this.hasScrolledCachedList) {
+      this.hasScrolledCachedList = true;
+      void this._scrollToBottomWithRetry({ retryCount: 8 });
+    }
+    if (typing) void this._scrollToBottomWithRetry({ retryCount: 8 });
+    void stored.read.then(() => this._settleCache());
   }
 
   /**

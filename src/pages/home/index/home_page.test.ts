@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { CacheKeys, CacheManager } from '@/common/cache/cache_manager';
 import type { JsonMap } from '@/common/models/json_reader';
+import { LogUtil } from '@/common/utils/log_util';
 import { BaseResponse } from '@/common/services/base_response';
 import { Get } from '@/framework';
 import { HomeService } from '@/common/services/home_provider';
@@ -79,5 +81,46 @@ describe('HomePage step cards', () => {
     expect(toggle).toHaveBeenCalledWith(0, true);
     expect(wrapper.text()).toContain('正文');
     expect(wrapper.find('[role="feed"]').findAll('button')).toHaveLength(0);
+  });
+});
+
+describe('HomePage with a stored conversation', () => {
+  const stored = [
+    { id: 1, cat_type: 1, remark: '存下的第一条', created_at: '2025-03-01 08:00:00' },
+    { id: 2, cat_type: 1, remark: '存下的第二条', created_at: '2025-03-01 08:01:00' },
+  ];
+
+  it('shows it in the first render, and the first load goes on to the server without reading it again', async () => {
+    await CacheManager.instance.write(CacheKeys.remarkData, JSON.stringify(stored));
+    const server = [...stored, { id: 3, cat_type: 1, remark: '服务器的新消息' }];
+    Get.put(HomeService, new ListedHomeService(server));
+    const controller = new HomeController();
+    Get.put(HomeController, controller);
+    const wrapper = mount(HomePage);
+    // Before the controller is ready: the stored messages are already drawn.
+    expect(wrapper.text()).toContain('存下的第二条');
+    const load = vi.spyOn(controller.cache, 'load');
+    await controller.onLoading();
+    await flushPromises();
+    expect(load).not.toHaveBeenCalled();
+    expect(controller.dataList?.map((r) => r.remark)).toEqual([
+      '存下的第一条',
+      '存下的第二条',
+      '服务器的新消息',
+    ]);
+  });
+
+  it('shows the loading view, logs an unreadable store once and shows the server list', async () => {
+    const logged = vi.spyOn(LogUtil, 'e');
+    await CacheManager.instance.write(CacheKeys.remarkData, '{"not":"a list"}');
+    Get.put(HomeService, new ListedHomeService([{ id: 9, cat_type: 1, remark: '服务器的消息' }]));
+    const controller = new HomeController();
+    Get.put(HomeController, controller);
+    const wrapper = mount(HomePage);
+    expect(controller.status.value).toBe('loading');
+    await controller.onLoading();
+    await flushPromises();
+    expect(wrapper.text()).toContain('服务器的消息');
+    expect(logged.mock.calls.filter(([text]) => String(text).includes('加载缓存数据失败'))).toHaveLength(1);
   });
 });
