@@ -1,7 +1,8 @@
 // The home tab with 1,000 cached messages of every kind (as the app stores them in "remarkData")
 // while the server's list is held, then the server's list with one message more.
-// (a) from the home tab's panel entering the page (the main page's first mount; the home page's code,
-//     the cache read and its parsing all come after) to the first painted frame with a message in view;
+// (a) from the start of the navigation that builds the main page (the navigator's "route /" mark,
+//     made before the page's code, its bindings, the cache read and the first render) to the first
+//     painted frame with a message in view;
 // (b) from the moment the browser has the whole answer (its resource timing responseEnd) to the
 //     painted frame with the new message in view.
 import { Unmeasured, installFrameWatch, phonePage, repeat, signedInStore, spread } from './support.mjs';
@@ -51,8 +52,8 @@ function message(i) {
   return { id: i, created_at: at, roles_info: speaker, ...kinds[i % kinds.length] };
 }
 
-// In the page: notes when the home tab's panel enters the page, then when the first frame with a
-// message in view has been painted.
+// In the page: once the home tab's panel is there, takes the start of the navigation that built it
+// and notes when the first frame with a message in view has been painted.
 function watchHome() {
   const bench = window.__bench;
   const home = () => document.querySelector('[data-tab="0"]');
@@ -60,7 +61,8 @@ function watchHome() {
   const observer = new MutationObserver(() => {
     if (!home()) return;
     observer.disconnect();
-    bench.tabShown = performance.now();
+    const starts = ['route /', 'route /main'].flatMap((name) => performance.getEntriesByName(name, 'mark'));
+    bench.tabShown = starts.length ? Math.max(...starts.map((m) => m.startTime)) : Number.NaN;
     void bench.paintedWhen(shownMessage, 60_000).then((at) => (bench.firstPainted = at));
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -86,7 +88,7 @@ async function runOnce({ browser, url }, run) {
       .then(() => page.evaluate(() => ({ ms: window.__bench.firstPainted - window.__bench.tabShown })))
       .catch(() => undefined);
     if (first === undefined || Number.isNaN(first.ms))
-      throw new Unmeasured('home: no message was ever painted');
+      throw new Unmeasured('home: no message was ever painted, or no navigation mark was made');
     // Let the end-scroll retries of the cached list finish before the server's list arrives.
     await page.waitForTimeout(3000);
     const painted = page.evaluate((text) => {
@@ -118,7 +120,7 @@ export async function bench(ctx) {
     title: `Home tab, ${COUNT} cached messages of every kind, 375x667, CPU slowed ${ctx.cpuSlowdown}x, ${ctx.runs} runs`,
     rows: [
       ...spread(
-        'home tab shown -> first painted frame with messages',
+        'main page navigation started -> first painted frame with messages',
         runs.map((r) => r.firstMs),
         { median: TARGET_FIRST_MS },
       ),
