@@ -18,6 +18,8 @@ const standInPaths = [
 
 export default defineConfig({
   plugins: [vue(), contentPolicyMeta(), vantStylesWithoutIconFont()],
+  // No component of the app or the kit uses the options API: leaving it out makes the start's script smaller.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
