@@ -11,6 +11,25 @@ import { exitApp } from '@/platform/app_exit';
 
 const SWITCH_KEYS = ['home_hide', 'tab_hide', 'me_hide'] as const;
 
+// Loaded only when asked, since most starts have the consent stored already.
+let privacyDialog: Promise<typeof import('./privacy_dialog.vue')> | undefined;
+const loadPrivacyDialog = () =>
+  (privacyDialog ??= import('./privacy_dialog.vue').catch((error: unknown) => {
+    privacyDialog = undefined;
+    throw error;
+  }));
+
+const hasConsent = () => CacheManager.instance.read<unknown>(CacheKeys.isAgreee) === true;
+
+/**
+ * Once the store is read, starts loading what follows the splash: the consent dialog when no consent
+ * is stored, else the root route. Only a head start: each still waits its turn.
+ */
+export function prefetchAfterSplash(): void {
+  if (hasConsent()) Nav.prefetch('/');
+  else void loadPrivacyDialog().catch(() => undefined);
+}
+
 /** The "me_hide" switch of a switch answer, or undefined when the answer applies nothing. */
 export function readMeHide(answer: BaseResponse<JsonMap>): number | undefined {
   const fields = answer.objectData;
@@ -43,7 +62,7 @@ export class StatementController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    if (CacheManager.instance.read<unknown>(CacheKeys.isAgreee) === true) {
+    if (hasConsent()) {
       void this.getAppFuction();
       return;
     }
@@ -61,20 +80,16 @@ export class StatementController extends BaseController {
 
   showPrivacyDialog(): void {
     // Neither the barrier nor the back action closes it: the splash moves on only through its buttons.
-    // Loaded only here, since most starts have the consent stored already.
-    void this.openDialog(
-      defineAsyncComponent(() => import('./privacy_dialog.vue')),
-      {
-        backDismissible: false,
-        barrierDismissible: false,
-        barrierColor: 'rgba(0, 0, 0, 0.5)',
-        props: {
-          onAgree: () => void this.onClickAgree(),
-          onDisagree: () => this.onClickNotAgree(),
-          onOpenPolicy: () => this.toPrivacyView(),
-        },
+    void this.openDialog(defineAsyncComponent(loadPrivacyDialog), {
+      backDismissible: false,
+      barrierDismissible: false,
+      barrierColor: 'rgba(0, 0, 0, 0.5)',
+      props: {
+        onAgree: () => void this.onClickAgree(),
+        onDisagree: () => this.onClickNotAgree(),
+        onOpenPolicy: () => this.toPrivacyView(),
       },
-    );
+    });
   }
 
   async onClickAgree(): Promise<void> {
