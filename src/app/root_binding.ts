@@ -26,9 +26,9 @@ export const rootPage: RouteDef['page'] = () => (hasToken() ? mainPage() : login
 /** The tab bindings when a token is stored, else none. */
 export const rootBindings = async (): Promise<Binding[]> => (hasToken() ? mainBindings() : []);
 
-/** Once the store is read: a head start on what the splash leads to (see the splash controller). */
-export function prefetchAfterSplash(): void {
-  import('@/pages/splash/statement_controller').then((m) => m.prefetchAfterSplash()).catch(() => undefined);
+/** Once the store is read: a head start on the consent dialog of a first start. */
+export function prefetchConsentDialog(): void {
+  import('@/pages/splash/statement_controller').then((m) => m.prefetchConsentDialog()).catch(() => undefined);
 }
 
 /** The app-wide service of start-up, registering the device through the home service. */

@@ -21,13 +21,9 @@ const loadPrivacyDialog = () =>
 
 const hasConsent = () => CacheManager.instance.read<unknown>(CacheKeys.isAgreee) === true;
 
-/**
- * Once the store is read, starts loading what follows the splash: the consent dialog when no consent
- * is stored, else the root route. Only a head start: each still waits its turn.
- */
-export function prefetchAfterSplash(): void {
-  if (hasConsent()) Nav.prefetch('/');
-  else void loadPrivacyDialog().catch(() => undefined);
+/** Once the store is read: the consent dialog's code, when it will be asked for, starts loading. */
+export function prefetchConsentDialog(): void {
+  if (!hasConsent()) void loadPrivacyDialog().catch(() => undefined);
 }
 
 /** The "me_hide" switch of a switch answer, or undefined when the answer applies nothing. */
@@ -110,8 +106,11 @@ export class StatementController extends BaseController {
   }
 
   async getAppFuction(): Promise<void> {
+    const answer = this.configProvider.getAppFuction();
+    // The switch request and the pause are the time to fetch what "/" will show.
+    Nav.prefetch('/');
     try {
-      const meHide = readMeHide(await this.configProvider.getAppFuction());
+      const meHide = readMeHide(await answer);
       if (meHide !== undefined) this.configProvider.meHide = meHide;
     } catch {
       // An unreadable answer changes no switch.
@@ -120,8 +119,6 @@ export class StatementController extends BaseController {
   }
 
   async _scheduleNavigateToRoot(): Promise<void> {
-    // The pause is the time to fetch what "/" will show.
-    Nav.prefetch('/');
     await new Promise<void>((resolve) => setTimeout(resolve, 1000));
     if (!this.isClosed) await Nav.offAll('/');
   }
