@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import { AppLifecycle, Get, Nav } from '@/framework';
 import { CacheManager } from '@/common/cache/cache_manager';
 import { AppService } from '@/common/services/app_service';
-import { createAppService } from '@/app/root_binding';
+import { createAppService, prefetchConsentDialog } from '@/app/root_binding';
 import { showStartupFailure } from '@/app/startup_failure';
 import { RoutePages } from '@/app/route_pages';
 import { installBackHandler } from '@/platform/back_button';
@@ -22,6 +22,7 @@ export async function main(): Promise<void> {
   // Theme and list defaults are part of the root view and the list wrapper.
   await applySystemBarsStyle();
   await CacheManager.instance.init();
+  prefetchConsentDialog();
   const appService = await createAppService().init();
   Get.put(AppService, appService);
 

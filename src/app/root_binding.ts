@@ -24,6 +24,11 @@ export const rootPage: RouteDef['page'] = () => (hasToken() ? mainPage() : login
 /** The tab bindings when a token is stored, else none. */
 export const rootBindings = async (): Promise<Binding[]> => (hasToken() ? mainBindings() : []);
 
+/** Once the store is read: a head start on the consent dialog of a first start. */
+export function prefetchConsentDialog(): void {
+  import('@/pages/splash/statement_controller').then((m) => m.prefetchConsentDialog()).catch(() => undefined);
+}
+
 /** The app-wide service of start-up, registering the device through the home service. */
 export function createAppService(): AppService {
   const home = new HomeService();

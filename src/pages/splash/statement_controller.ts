@@ -11,6 +11,21 @@ import { exitApp } from '@/platform/app_exit';
 
 const SWITCH_KEYS = ['home_hide', 'tab_hide', 'me_hide'] as const;
 
+// Loaded only when asked, since most starts have the consent stored already.
+let privacyDialog: Promise<typeof import('./privacy_dialog.vue')> | undefined;
+const loadPrivacyDialog = () =>
+  (privacyDialog ??= import('./privacy_dialog.vue').catch((error: unknown) => {
+    privacyDialog = undefined;
+    throw error;
+  }));
+
+const hasConsent = () => CacheManager.instance.read<unknown>(CacheKeys.isAgreee) === true;
+
+/** Once the store is read: the consent dialog's code, when it will be asked for, starts loading. */
+export function prefetchConsentDialog(): void {
+  if (!hasConsent()) void loadPrivacyDialog().catch(() => undefined);
+}
+
 /** The "me_hide" switch of a switch answer, or undefined when the answer applies nothing. */
 export function readMeHide(answer: BaseResponse<JsonMap>): number | undefined {
   const fields = answer.objectData;
@@ -43,7 +58,7 @@ export class StatementController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    if (CacheManager.instance.read<unknown>(CacheKeys.isAgreee) === true) {
+    if (hasConsent()) {
       void this.getAppFuction();
       return;
     }
@@ -61,20 +76,16 @@ export class StatementController extends BaseController {
 
   showPrivacyDialog(): void {
     // Neither the barrier nor the back action closes it: the splash moves on only through its buttons.
-    // Loaded only here, since most starts have the consent stored already.
-    void this.openDialog(
-      defineAsyncComponent(() => import('./privacy_dialog.vue')),
-      {
-        backDismissible: false,
-        barrierDismissible: false,
-        barrierColor: 'rgba(0, 0, 0, 0.5)',
-        props: {
-          onAgree: () => void this.onClickAgree(),
-          onDisagree: () => this.onClickNotAgree(),
-          onOpenPolicy: () => this.toPrivacyView(),
-        },
+    void this.openDialog(defineAsyncComponent(loadPrivacyDialog), {
+      backDismissible: false,
+      barrierDismissible: false,
+      barrierColor: 'rgba(0, 0, 0, 0.5)',
+      props: {
+        onAgree: () => void this.onClickAgree(),
+        onDisagree: () => this.onClickNotAgree(),
+        onOpenPolicy: () => this.toPrivacyView(),
       },
-    );
+    });
   }
 
   async onClickAgree(): Promise<void> {
@@ -95,8 +106,11 @@ export class StatementController extends BaseController {
   }
 
   async getAppFuction(): Promise<void> {
+    const answer = this.configProvider.getAppFuction();
+    // The switch request and the pause are the time to fetch what "/" will show.
+    Nav.prefetch('/');
     try {
-      const meHide = readMeHide(await this.configProvider.getAppFuction());
+      const meHide = readMeHide(await answer);
       if (meHide !== undefined) this.configProvider.meHide = meHide;
     } catch {
       // An unreadable answer changes no switch.
@@ -105,8 +119,6 @@ export class StatementController extends BaseController {
   }
 
   async _scheduleNavigateToRoot(): Promise<void> {
-    // The pause is the time to fetch what "/" will show.
-    Nav.prefetch('/');
     await new Promise<void>((resolve) => setTimeout(resolve, 1000));
     if (!this.isClosed) await Nav.offAll('/');
   }
