@@ -271,7 +271,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       ctx.params = match.params;
       answer = await match.handler(ctx);
     } else if ((method === 'GET' || method === 'HEAD') && config.staticDir) {
-      answer = await staticAnswer(config.staticDir, path);
+      answer = await staticAnswer(config.staticDir, path, headers['accept-encoding']);
     }
     // Browsers ask for it on every page; an app without one would log a 404 each time.
     if (!answer && path === 'favicon.ico' && method === 'GET') {
