@@ -2,7 +2,7 @@
 // while the server's list is held, then the server's list with one message more.
 // (a) from the start of the navigation that builds the main page (the navigator's "route /" mark,
 //     made before the page's code, its bindings, the cache read and the first render) to the first
-//     painted frame with a message in view;
+//     painted frame with the newest cached message in view (where the conversation opens);
 // (b) from the moment the browser has the whole answer (its resource timing responseEnd) to the
 //     painted frame with the new message in view.
 import { Unmeasured, installFrameWatch, phonePage, repeat, signedInStore, spread } from './support.mjs';
@@ -53,11 +53,11 @@ function message(i) {
 }
 
 // In the page: once the home tab's panel is there, takes the start of the navigation that built it
-// and notes when the first frame with a message in view has been painted.
-function watchHome() {
+// and notes when the first frame with the newest cached message in view has been painted.
+function watchHome(count) {
   const bench = window.__bench;
   const home = () => document.querySelector('[data-tab="0"]');
-  const shownMessage = () => [...home().querySelectorAll('.remark-view')].some(bench.inView);
+  const shownMessage = () => bench.inView(home().querySelector(`[data-index="${count - 1}"] .remark-view`));
   const observer = new MutationObserver(() => {
     if (!home()) return;
     observer.disconnect();
@@ -73,7 +73,7 @@ async function runOnce({ browser, url }, run) {
   const store = { ...(await signedInStore(url, `1360000000${run}`)), remarkData: JSON.stringify(cached) };
   const { context, page } = await phonePage(browser, {
     store,
-    scripts: [[installFrameWatch], [watchHome]],
+    scripts: [[installFrameWatch], [watchHome, COUNT]],
   });
   try {
     let release;
@@ -88,7 +88,7 @@ async function runOnce({ browser, url }, run) {
       .then(() => page.evaluate(() => ({ ms: window.__bench.firstPainted - window.__bench.tabShown })))
       .catch(() => undefined);
     if (first === undefined || Number.isNaN(first.ms))
-      throw new Unmeasured('home: no message was ever painted, or no navigation mark was made');
+      throw new Unmeasured('home: the newest message was never painted, or no navigation mark was made');
     // Let the end-scroll retries of the cached list finish before the server's list arrives.
     await page.waitForTimeout(3000);
     const painted = page.evaluate((text) => {
@@ -120,7 +120,7 @@ export async function bench(ctx) {
     title: `Home tab, ${COUNT} cached messages of every kind, 375x667, CPU slowed ${ctx.cpuSlowdown}x, ${ctx.runs} runs`,
     rows: [
       ...spread(
-        'main page navigation started -> first painted frame with messages',
+        'main page navigation started -> first painted frame with the newest message',
         runs.map((r) => r.firstMs),
         { median: TARGET_FIRST_MS },
       ),

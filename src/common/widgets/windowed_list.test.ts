@@ -22,7 +22,7 @@ function reportSizes(list: HTMLElement, viewport: number, rows: readonly Row[]):
 const rows = (from: number, to: number, height = 100): Row[] =>
   Array.from({ length: to - from }, (_, i) => ({ id: `m${from + i}`, height }));
 
-function mountList(items: Row[], overscan = 0) {
+function mountList(items: Row[], overscan = 0, startAtEnd = false) {
   const Host = defineComponent({
     props: { items: { type: Array as () => Row[], required: true } },
     setup(props, { expose }) {
@@ -36,6 +36,7 @@ function mountList(items: Row[], overscan = 0) {
             keyOf: (row: Row) => row.id,
             estimate: 80,
             overscan,
+            startAtEnd,
             ref: (r: unknown) => (list = r as typeof list),
           },
           { default: ({ item }: { item: Row }) => h('p', { 'data-id': item.id }, item.id) },
@@ -93,6 +94,15 @@ describe('WindowedList', () => {
     expect(list.scrollTop).toBe(20 * 80 + 50 * 80 + 2 * 50 + 20);
     expect(shown()).toContain('m150');
     expect(shown()).not.toContain('m99');
+  });
+
+  it('opens at the end when asked: the first render holds the last items, never the first', () => {
+    const items = rows(0, 1000, 80);
+    const { list, shown } = mountList(items, 0, true);
+    // Sizes not reported yet: the first render works from the estimate and the window's height.
+    expect(shown()).toContain('m999');
+    expect(shown()).not.toContain('m0');
+    expect(list.scrollTop).toBeGreaterThan(0);
   });
 
   it('reaches the last item and stays there while the items near the end measure', async () => {
