@@ -33,6 +33,10 @@ export async function pagesAsked(path: string): Promise<string[]> {
 
 /** Drags down from the middle of the element with a finger, as a pull-to-refresh. */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
+  // A page that is still sliding in would move from under the finger.
+  await target.evaluate((el) =>
+    Promise.all((el.closest('[data-route]') ?? el).getAnimations().map((a) => a.finished)),
+  );
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 10;

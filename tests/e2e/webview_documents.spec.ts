@@ -135,6 +135,8 @@ test('pulling the title bar down reloads the document and the indicator stops on
   await expect(doc.locator('h1')).toHaveText('隐私政策');
   expect(await docLoads('privacy')).toBe(1);
 
+  // The page slides in: a touch placed from its box while it moves lands beside the bar.
+  await view.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   const bar = await view.getByText('隐私政策', { exact: true }).boundingBox();
   const x = bar!.x + bar!.width / 2;
   const y = bar!.y + bar!.height / 2;
