@@ -4,7 +4,9 @@
 // offset or height changed): all main-thread work in that window from a Chrome trace (tasks with their
 // script and microtasks, style, layout, paint), and how far the message at the top of the view moved,
 // read after every painted frame in between. After all 1,000: the JS heap after a collection and the
-// number of elements in the history.
+// number of elements in the history. The page is driven by plain page scripts, not Playwright's
+// locators: those bring Playwright's selector engine into the page (about 1.4 MB of heap), which the
+// heap figure would count as the app's.
 import {
   Unmeasured,
   atMost,
@@ -71,6 +73,33 @@ function pageOnce({ syncMark }) {
   });
 }
 
+// In the page: resolves true once `ready` holds on a painted frame, false after `timeoutMs`.
+function untilShown([kind, text, timeoutMs]) {
+  const ready = {
+    text: () => document.body.textContent.includes(text),
+    noText: () => !document.body.textContent.includes(text),
+    tab: () => {
+      const tab = [...document.querySelectorAll('[role="tab"]')].find((el) => el.textContent.includes(text));
+      tab?.click();
+      return tab !== undefined;
+    },
+  }[kind];
+  const until = performance.now() + timeoutMs;
+  return new Promise((resolve) => {
+    const step = () => {
+      if (ready()) resolve(true);
+      else if (performance.now() > until) resolve(false);
+      else requestAnimationFrame(step);
+    };
+    step();
+  });
+}
+
+async function until(page, kind, text, timeoutMs) {
+  if (!(await page.evaluate(untilShown, [kind, text, timeoutMs])))
+    throw new Unmeasured(`chat: "${text}" was never ${kind === 'noText' ? 'gone' : 'shown'}`);
+}
+
 async function runOnce({ browser, url }, run) {
   const phone = `1390000100${run}`;
   const store = await signedInStore(url, phone);
@@ -79,8 +108,8 @@ async function runOnce({ browser, url }, run) {
   const pages = [];
   try {
     await page.goto(`${url}/`);
-    await page.getByRole('tab', { name: '食物查询' }).click({ timeout: 60_000 });
-    await page.getByText(`第${MESSAGES}条`, { exact: false }).waitFor({ timeout: 60_000 });
+    await until(page, 'tab', '食物查询', 60_000);
+    await until(page, 'text', `第${MESSAGES}条`, 60_000);
     // Let the first load's scroll to the newest settle.
     await page.waitForTimeout(1500);
     for (let i = 0; i < PAGES; i++) {
@@ -106,12 +135,9 @@ async function runOnce({ browser, url }, run) {
         const list = [...document.querySelectorAll('[role="log"]')].find((el) => el.offsetParent !== null);
         list.scrollTop = 50;
       });
-      await page.waitForFunction(() => !document.body.textContent.includes('正在加载更多历史...'));
+      await until(page, 'noText', '正在加载更多历史...', 30_000);
     }
-    await page
-      .getByText('第1条', { exact: false })
-      .waitFor({ state: 'attached', timeout: 10_000 })
-      .catch(() => {});
+    await page.evaluate(untilShown, ['text', '第1条', 10_000]);
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const elements = await page.evaluate(
