@@ -84,15 +84,7 @@ function untilShown([kind, text, timeoutMs]) {
       return tab !== undefined;
     },
   }[kind];
-  const until = performance.now() + timeoutMs;
-  return new Promise((resolve) => {
-    const step = () => {
-      if (ready()) resolve(true);
-      else if (performance.now() > until) resolve(false);
-      else requestAnimationFrame(step);
-    };
-    step();
-  });
+  return window.__bench.paintedWhen(ready, timeoutMs).then((at) => at !== undefined);
 }
 
 async function until(page, kind, text, timeoutMs) {
@@ -101,7 +93,7 @@ async function until(page, kind, text, timeoutMs) {
 }
 
 async function runOnce({ browser, url }, run) {
-  const phone = `1390000100${run}`;
+  const phone = `1390000${String(100 + run).padStart(4, '0')}`;
   const store = await signedInStore(url, phone);
   await control(url, 'ops/set', { phone, historyCount: MESSAGES });
   const { context, page, cdp } = await phonePage(browser, { store, scripts: [[installFrameWatch]] });

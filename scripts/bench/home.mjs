@@ -70,7 +70,10 @@ function watchHome(count) {
 
 async function runOnce({ browser, url }, run) {
   const cached = Array.from({ length: COUNT }, (_, i) => message(i));
-  const store = { ...(await signedInStore(url, `1360000000${run}`)), remarkData: JSON.stringify(cached) };
+  const store = {
+    ...(await signedInStore(url, `1360000${String(run).padStart(4, '0')}`)),
+    remarkData: JSON.stringify(cached),
+  };
   const { context, page } = await phonePage(browser, {
     store,
     scripts: [[installFrameWatch], [watchHome, COUNT]],

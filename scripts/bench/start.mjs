@@ -57,7 +57,7 @@ function watchRoad(screen) {
   });
 }
 
-async function measure({ browser, url, distDir }, screen, run) {
+async function measure({ browser, url }, screen, run) {
   let store = {};
   if (screen === 'login') store = { isAgreee: true };
   if (screen === 'main') store = await signedInStore(url, '13800138000');
@@ -99,19 +99,24 @@ async function measure({ browser, url, distDir }, screen, run) {
       throw new Unmeasured(
         `start: no ${result.fcp === undefined ? 'FCP' : 'LCP'} recorded on the ${screen} screen`,
       );
-    const js = { raw: 0, gzip: 0 };
-    const css = { raw: 0, gzip: 0 };
-    const files = new Set(result.assets);
-    for (const path of files) {
-      const body = readFileSync(join(distDir, decodeURIComponent(path)));
-      const sizes = path.endsWith('.css') ? css : js;
-      sizes.raw += body.length;
-      sizes.gzip += gzipSync(body).length;
-    }
-    return { ...result, files: files.size, js, css };
+    return result;
   } finally {
     await context.close();
   }
+}
+
+/** The raw and gzip bytes of the JS and CSS files a screen loaded, read from the build. */
+function sizes(distDir, assets) {
+  const js = { raw: 0, gzip: 0 };
+  const css = { raw: 0, gzip: 0 };
+  const files = new Set(assets);
+  for (const path of files) {
+    const body = readFileSync(join(distDir, decodeURIComponent(path)));
+    const kind = path.endsWith('.css') ? css : js;
+    kind.raw += body.length;
+    kind.gzip += gzipSync(body).length;
+  }
+  return { files: files.size, js, css };
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
@@ -120,8 +125,12 @@ export async function bench(ctx) {
   const road = {};
   for (const screen of ['fresh', 'login', 'main'])
     road[screen] = await repeat(ctx.runs, (i) => measure(ctx, screen, i));
+  // The files are the same in every run: the first run's are sized.
+  const size = Object.fromEntries(
+    Object.entries(road).map(([screen, list]) => [screen, sizes(ctx.distDir, list[0].assets)]),
+  );
   const runs = road.login;
-  const first = runs[0];
+  const first = size.login;
   const gzipKb = (first.js.gzip + first.css.gzip) / 1024;
   const rows = [
     ['JS loaded before the login page', `${kb(first.js.raw)} KB raw, ${kb(first.js.gzip)} KB gzip`, ''],
@@ -149,7 +158,7 @@ export async function bench(ctx) {
   const titles = { fresh: 'fresh start (consent dialog)', login: 'login page', main: 'main tabs' };
   for (const [screen, list] of Object.entries(road)) {
     const name = titles[screen];
-    const bytes = (list[0].js.gzip + list[0].css.gzip) / 1024;
+    const bytes = (size[screen].js.gzip + size[screen].css.gzip) / 1024;
     const cls = list.map((r) => r.cls);
     rows.push(
       [`${name}: JS + CSS before it`, `${bytes.toFixed(1)} KB gzip`, ''],

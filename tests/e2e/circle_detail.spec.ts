@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { currentRoute, expect, failNext, openRoute, serverRequests, test } from './fixtures';
-import { openCircleTab, pullDown, reports } from './circle_helpers';
+import { currentRoute, expect, failNext, openRoute, pullDown, serverRequests, test } from './fixtures';
+import { openCircleTab, reports } from './circle_helpers';
 
 const detail = (page: Page) => page.locator('[data-route="/circle/detail"]').last();
 const since = async (before: string[]) => (await reports()).slice(before.length);

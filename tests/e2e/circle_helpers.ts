@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, seedStore, serverRequests, signIn } from './fixtures';
 
 /** Replaces the community's groups, the feed (`posts`) or one group's posts (`posts` with `groupId`). */
@@ -29,24 +29,6 @@ export async function reports(): Promise<string[]> {
 /** The "page" query of each feed or group request, in order. */
 export async function pagesAsked(path: string): Promise<string[]> {
   return (await serverRequests(path)).map((r) => r.query['page']);
-}
-
-/** Drags down from the middle of the element with a finger, as a pull-to-refresh. */
-export async function pullDown(page: Page, target: Locator): Promise<void> {
-  // A page that is still sliding in would move from under the finger.
-  await target.evaluate((el) =>
-    Promise.all((el.closest('[data-route]') ?? el).getAnimations().map((a) => a.finished)),
-  );
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** A post with the given id and fields, in the server's spellings. */

@@ -1,5 +1,5 @@
-import { expect, failNext, serverRequests, test } from './fixtures';
-import { openCircleTab, pagesAsked, post, pullDown, reports, setCircle } from './circle_helpers';
+import { expect, failNext, pullDown, serverRequests, test } from './fixtures';
+import { openCircleTab, pagesAsked, post, reports, setCircle } from './circle_helpers';
 
 const FOOTER = '———没有更多内容———';
 const cards = (page: import('@playwright/test').Page) => page.getByRole('button', { name: /控压小妙招/ });

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Failure } from '../../server/failures';
 import type { RequestRecord } from '../../server/state';
 
@@ -128,7 +128,8 @@ interface TestHooks {
   currentRouteName(): string | undefined;
 }
 
-async function hooks(page: Page): Promise<void> {
+/** Waits until the app has installed its test hooks. */
+export async function hooks(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined,
   );
@@ -168,4 +169,22 @@ export async function pastSplash(page: Page): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as { __testHooks: TestHooks }).__testHooks.currentRouteName() === '/',
   );
+}
+
+/** Drags down with a finger from just below the element's top edge, as a pull-to-refresh. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  // A page that is still sliding in would move from under the finger.
+  await target.evaluate((el) =>
+    Promise.all((el.closest('[data-route]') ?? el).getAnimations().map((a) => a.finished)),
+  );
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

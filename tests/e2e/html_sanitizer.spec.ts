@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openHomeHeld, runFor, SAVE } from './home_helpers';
-import { serverRequests } from './helpers';
+import { hooks, serverRequests } from './helpers';
 
 // The server-HTML sanitiser, run in the browser that renders its output.
 
@@ -12,30 +12,21 @@ interface SanitizerHooks {
 
 async function withHooks(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(
-    () => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined,
-  );
+  await hooks(page);
 }
 
-function sanitize(page: Page, list: readonly string[]): Promise<string[]> {
+/** Runs one of the sanitiser's hooks over each text, in the page. */
+function run(page: Page, hook: keyof SanitizerHooks, list: readonly string[]): Promise<string[]> {
   return page.evaluate(
-    (htmls) =>
+    ([name, texts]) =>
       Promise.all(
-        htmls.map((h) => (window as unknown as { __testHooks: SanitizerHooks }).__testHooks.sanitizeHtml(h)),
+        texts.map((t) => (window as unknown as { __testHooks: SanitizerHooks }).__testHooks[name](t)),
       ),
-    [...list],
+    [hook, [...list]] as const,
   );
 }
-
-function filterStyles(page: Page, list: readonly string[]): Promise<string[]> {
-  return page.evaluate(
-    (styles) =>
-      Promise.all(
-        styles.map((s) => (window as unknown as { __testHooks: SanitizerHooks }).__testHooks.filterStyle(s)),
-      ),
-    [...list],
-  );
-}
+const sanitize = (page: Page, list: readonly string[]) => run(page, 'sanitizeHtml', list);
+const filterStyles = (page: Page, list: readonly string[]) => run(page, 'filterStyle', list);
 
 const KEPT = [
   ['the allowed tags', '<p>a<br><b>b</b><strong>c</strong><i>d</i><em>e</em><u>f</u></p>'],

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openCircleTab, pagesAsked, post } from './circle_helpers';
-import { expect, failNext, openRoute, seedStore, serverRequests, signIn, test } from './fixtures';
+import { expect, failNext, openRoute, seedStore, signIn, test } from './fixtures';
 
 // A later page that repeats items of a page already shown: each item is listed once, paging goes on.
 
@@ -50,7 +50,5 @@ test('the analysis detail lists a repeated analysis once and asks for the next p
   await scrollToEnd(page, texts.last());
   await expect(texts).toHaveText(range(1, 15).map((id) => `分析${id}`));
   await scrollToEnd(page, texts.last());
-  await expect
-    .poll(async () => (await serverRequests(ANALYSIS)).map((r) => r.query['page']))
-    .toEqual(['1', '2', '3']);
+  await expect.poll(() => pagesAsked(ANALYSIS)).toEqual(['1', '2', '3']);
 });

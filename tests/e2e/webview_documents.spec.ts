@@ -4,6 +4,7 @@ import {
   expect,
   openRoute,
   pastSplash,
+  pullDown,
   replaceStack,
   seedStore,
   serverRequests,
@@ -135,17 +136,7 @@ test('pulling the title bar down reloads the document and the indicator stops on
   await expect(doc.locator('h1')).toHaveText('隐私政策');
   expect(await docLoads('privacy')).toBe(1);
 
-  // The page slides in: a touch placed from its box while it moves lands beside the bar.
-  await view.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-  const bar = await view.getByText('隐私政策', { exact: true }).boundingBox();
-  const x = bar!.x + bar!.width / 2;
-  const y = bar!.y + bar!.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pullDown(page, view.getByText('隐私政策', { exact: true }));
 
   await expect.poll(() => docLoads('privacy')).toBe(2);
   await expect(doc.getByRole('heading', { level: 1 })).toHaveText('隐私政策');

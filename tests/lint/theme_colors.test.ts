@@ -26,8 +26,9 @@ function colourPatterns(): RegExp[] {
   });
 }
 
+const patterns = colourPatterns();
+
 function hitsIn(text: string, name: string): string[] {
-  const patterns = colourPatterns();
   return text
     .split('\n')
     .flatMap((line, i) => (patterns.some((p) => p.test(line)) ? [`${name}:${i + 1}: ${line.trim()}`] : []));

@@ -1,5 +1,5 @@
 // A chat list controller over a stand-in history service, for the chat controllers' unit tests.
-import { afterEach, beforeEach, vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import { BaseController } from '@/common/core/base_controller';
 import type { JsonMap } from '@/common/models/json_reader';
 import { BaseResponse } from '@/common/services/base_response';
@@ -98,9 +98,5 @@ export function useChatFixtures(): void {
     vi.spyOn(BaseController.prototype, 'showLoading').mockImplementation(() => {});
     vi.spyOn(BaseController.prototype, 'dismissDialog').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
-  });
-
-  afterEach(() => {
-    vi.restoreAllMocks();
   });
 }
