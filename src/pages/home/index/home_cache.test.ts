@@ -64,6 +64,12 @@ describe('RemarkCache', () => {
     expect(writes).toHaveBeenCalledTimes(1);
     expect(stored().map((r) => r['remark'])).toEqual(['第0条', '第1条']);
 
+    // A list written at once replaces one still waiting: the older list never lands on top of it.
+    cache.writeSoon([cache.read(message(0))]);
+    await cache.write([cache.read(message(0)), cache.read(message(1)), cache.read(message(3))]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stored().map((r) => r['remark'])).toEqual(['第0条', '第1条', '第3条']);
+
     writes.mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
     await cache.write([cache.read(message(2))]);
     expect(LogUtil.e).toHaveBeenCalledWith(expect.stringContaining('缓存数据失败'));

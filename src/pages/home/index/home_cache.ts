@@ -155,6 +155,8 @@ export class RemarkCache {
   }
 
   async write(list: readonly Remark[]): Promise<void> {
+    // Newer than anything still waiting: that list must not be written over this one later.
+    this.pending = null;
     const run = async () => {
       try {
         const real = list.filter((remark) => remark.isBackendTyping !== true);
