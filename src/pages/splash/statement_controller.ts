@@ -119,7 +119,8 @@ export class StatementController extends BaseController {
   }
 
   async _scheduleNavigateToRoot(): Promise<void> {
-    await new Promise<void>((resolve) => setTimeout(resolve, 1000));
-    if (!this.isClosed) await Nav.offAll('/');
+    // Never resolves once the splash has closed.
+    await this.delay(1000);
+    await Nav.offAll('/');
   }
 }
