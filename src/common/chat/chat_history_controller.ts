@@ -24,10 +24,10 @@ export interface ChatVariant {
   firstPageLogPrefix: string;
 }
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 /** The smallest integer id of a page: the next older page starts there. */
-export function smallestId(page: readonly OpsModel[]): number | undefined {
+function smallestId(page: readonly OpsModel[]): number | undefined {
   let min: number | undefined;
   for (const m of page) if (m.id !== undefined && (min === undefined || m.id < min)) min = m.id;
   return min;

@@ -5,7 +5,7 @@ import { LogUtil } from '@/common/utils/log_util';
 import { OpsContents, OpsModel, RoleInfo } from '@/common/chat/models/ops_models';
 import { ChatHistoryController } from './chat_history_controller';
 
-export { PAGE_SIZE, smallestId, type ChatVariant } from './chat_history_controller';
+export type { ChatVariant } from './chat_history_controller';
 
 const TYPING_TEXT = '对方正在输入...';
 
