@@ -9,7 +9,7 @@ export interface EnvelopeFactories<T> {
 }
 
 /** The JSON kind that "data" came as. */
-export type DataKind = 'object' | 'list' | 'text' | 'boolean';
+type DataKind = 'object' | 'list' | 'text' | 'boolean';
 
 /** The answer envelope of every service method. */
 export class BaseResponse<T = unknown> {
@@ -51,21 +51,25 @@ export class BaseResponse<T = unknown> {
       );
     }
     const data = r.raw('data');
+    const dataKind = kindOf(data);
     return new BaseResponse<T>({
       code: code as number | undefined,
       msg: r.text('msg'),
-      data: readData(data, factories),
-      dataKind: kindOf(data),
+      data: readData(data, dataKind, factories),
+      dataKind,
     });
   }
 }
 
-function readData<T>(data: unknown, { create, createList }: EnvelopeFactories<T>): T | undefined {
+function readData<T>(
+  data: unknown,
+  kind: DataKind | undefined,
+  { create, createList }: EnvelopeFactories<T>,
+): T | undefined {
+  if (kind === 'object') return create?.(data as JsonMap);
+  if (kind === 'list') return createList?.(data as unknown[]);
   // A text or a boolean is taken as it came; the caller's T must allow for it.
-  if (typeof data === 'string' || typeof data === 'boolean') return data as T;
-  if (isJsonMap(data)) return create?.(data);
-  if (Array.isArray(data)) return createList?.(data);
-  return undefined;
+  return kind === undefined ? undefined : (data as T);
 }
 
 function kindOf(data: unknown): DataKind | undefined {
