@@ -62,13 +62,11 @@ const UNSAFE_VALUE = /[()\\<>{};]|\/\*|@|-\s*\d|-\./;
 // Bounds that keep a server style from blowing a message up: in px, and in em for the relative units.
 const TEXT_SIZE = { px: 40, em: 2.5 };
 const SPACING = { px: 100, em: 6 };
-const BOUNDS: Record<string, { px: number; em: number }> = { 'font-size': TEXT_SIZE };
+// Sizes, widths and spacings other than these are not among the kept properties at all.
+const BOUNDS: Record<string, { px: number; em: number }> = { 'font-size': TEXT_SIZE, 'line-height': SPACING };
 for (const side of ['', '-top', '-right', '-bottom', '-left']) {
   BOUNDS[`margin${side}`] = SPACING;
   BOUNDS[`padding${side}`] = SPACING;
-}
-for (const property of ['line-height', 'width', 'height', 'letter-spacing', 'word-spacing', 'text-indent']) {
-  BOUNDS[property] = SPACING;
 }
 const PX_PER_UNIT: Record<string, number> = {
   px: 1,
