@@ -18,11 +18,3 @@ export const WHEEL_RUN = 60;
 export function itemIndexOf(position: number, count: number): number {
   return ((position % count) + count) % count;
 }
-
-/** One wheel of the blood-pressure block: its heading, unit, numbers and where it starts. */
-export interface WheelColumn {
-  label: string;
-  unit: string;
-  items: readonly number[];
-  initialIndex: number;
-}
