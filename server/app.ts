@@ -23,7 +23,7 @@ import { registerSymptomRoutes } from './routes/symptoms';
 import { registerTestControlRoutes } from './routes/test_control';
 import { registerUserRoutes } from './routes/user';
 import { StandInState } from './state';
-import { loadStateFile, saveStateFile } from './state_file';
+import { StateFile } from './state_file';
 import { staticAnswer } from './static_files';
 
 export interface StandInOptions {
@@ -150,18 +150,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = new StandInState({ story: options.story });
   const router = createRouter();
   const log = options.log ?? ((line: string) => console.log(`[stand-in] ${line}`));
-  const stateFile = options.stateFile;
-  const save = () => {
-    if (stateFile === undefined) return;
-    try {
-      saveStateFile(state, stateFile);
-    } catch (err) {
-      log(`could not write ${stateFile}: ${String(err)}`);
-    }
-  };
-  if (stateFile !== undefined) {
-    if (!options.fresh) loadStateFile(state, stateFile, log);
-    save();
+  const stateFile =
+    options.stateFile === undefined ? undefined : new StateFile(state, options.stateFile, log);
+  if (stateFile) {
+    if (!options.fresh) stateFile.load();
+    await stateFile.save();
   }
   const config: ServerConfig = {
     frameOrigins: [...DEFAULT_ORIGINS, ...(options.frameOrigins ?? [])],
@@ -284,8 +277,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (!answer && path === '' && method === 'GET') {
       answer = text('Stand-in API server. The app is served here when started with a static directory.');
     }
+    // What a change answers is on disk before the answer leaves.
+    if (!['GET', 'HEAD', 'OPTIONS'].includes(method)) await stateFile?.save();
     write(req, res, answer ?? text('Not Found', 404));
-    if (!['GET', 'HEAD', 'OPTIONS'].includes(method)) save();
   };
 
   const server = createServer((req, res) => {
@@ -306,13 +300,14 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     port,
     state,
     server,
-    close: () =>
-      new Promise<void>((done) => {
-        for (const timer of timers) clearTimeout(timer);
-        timers.clear();
-        save();
+    close: async () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      await new Promise<void>((done) => {
         server.close(() => done());
         server.closeAllConnections();
-      }),
+      });
+      await stateFile?.save();
+    },
   };
 }

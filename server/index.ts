@@ -1,4 +1,5 @@
-// Command line: tsx server/index.ts [--port N] [--host H] [--static DIR] [--frame-origin O]... [--cors-origin O]... [--quiet]
+// Command line: tsx server/index.ts [--port N] [--host H] [--static DIR] [--frame-origin O]... [--cors-origin O]...
+//   [--state-file FILE [--story]] [--quiet]
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { startStandIn } from './app';
@@ -15,6 +16,8 @@ const { values } = parseArgs({
     static: { type: 'string' },
     'frame-origin': { type: 'string', multiple: true },
     'cors-origin': { type: 'string', multiple: true },
+    'state-file': { type: 'string' },
+    story: { type: 'boolean' },
     quiet: { type: 'boolean' },
   },
 });
@@ -31,6 +34,8 @@ const standIn = await startStandIn({
   staticDir: values.static ? resolve(values.static) : undefined,
   frameOrigins: [...(values['frame-origin'] ?? []), ...list(process.env.STANDIN_FRAME_ORIGINS)],
   corsOrigins: [...(values['cors-origin'] ?? []), ...list(process.env.STANDIN_CORS_ORIGINS)],
+  stateFile: values['state-file'] ? resolve(values['state-file']) : undefined,
+  story: values.story,
   log: values.quiet ? () => {} : undefined,
 });
 

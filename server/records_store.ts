@@ -7,7 +7,7 @@
  *   state: push, splice or replace elements in place. Everything is dropped by `state.reset()`.
  * - the summary "api/v1/user/report/report-info" answers one key per registered part. The six keys of
  *   the records tab are registered below with a plain "newest record" rule; a kind that needs another
- *   rule calls `registerSummaryPart(key, (state, uid) => value | undefined)` from its routes file,
+ *   rule calls `registerSummaryPart(key, (state, uid, origin) => value | undefined)` from its routes file,
  *   which replaces the part of that key (undefined leaves the key out of the answer).
  * - tests seed any kind with POST "__test/records" {"phone"?, "kind", "records": [...], "append"?, "idKey"?}
  *   (the demo user when no phone is given): records are stored as given, in the form the kind keeps
@@ -16,7 +16,8 @@
 import type { JsonObject } from './http_util';
 import type { StandInState } from './state';
 
-export type SummaryPart = (state: StandInState, uid: number) => unknown;
+/** `origin` is the server's as the client addressed it, for the addresses a part answers. */
+export type SummaryPart = (state: StandInState, uid: number, origin: string) => unknown;
 
 /** The record kinds the app knows and the id key of each. */
 export const RECORD_KINDS = {
@@ -102,10 +103,10 @@ export function registerSummaryPart(key: string, part: SummaryPart): void {
 }
 
 /** The records summary of a user: one key per part that has a value. */
-export function recordSummary(state: StandInState, uid: number): JsonObject {
+export function recordSummary(state: StandInState, uid: number, origin: string): JsonObject {
   const out: JsonObject = {};
   for (const [key, part] of parts) {
-    const value = part(state, uid);
+    const value = part(state, uid, origin);
     if (value !== undefined) out[key] = value;
   }
   return out;

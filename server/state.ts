@@ -8,6 +8,7 @@ import { opsStore, resetOpsStore, type OpsStore } from './ops_store';
 import { DEFAULT_SWITCHES, DEMO_PHONE, defaultProfile, demoRemarks } from './seed';
 import { RecordsStore, type SavedRecords } from './records_store';
 import { seedDemoStory } from './demo_story';
+import { FIRST_UID, SAVED_VERSION, readSavedState } from './saved_state';
 
 export interface UserRecord {
   uid: number;
@@ -34,7 +35,6 @@ export interface RequestRecord {
 }
 
 const MAX_LOGGED_REQUESTS = 5000;
-const SAVED_VERSION = 1;
 
 export interface SavedState {
   version: number;
@@ -65,7 +65,7 @@ export class StandInState {
   requests: RequestRecord[] = [];
   failures = new FailureQueue();
   records = new RecordsStore();
-  private nextUid = 10001;
+  private nextUid = FIRST_UID;
   private nextRemarkId = 1;
   private nextSeq = 1;
 
@@ -86,7 +86,7 @@ export class StandInState {
     this.failures.clear();
     resetHomeSwitches(this);
     this.records.reset();
-    this.nextUid = 10001;
+    this.nextUid = FIRST_UID;
     this.nextRemarkId = 1;
     this.nextSeq = 1;
     resetOpsStore(this);
@@ -114,13 +114,9 @@ export class StandInState {
     };
   }
 
-  /** Takes over a saved state; throws, leaving the state to be reset, when it is not one. */
+  /** Takes over a saved state; throws, leaving the state as it was, when it cannot be made whole. */
   restore(value: unknown): void {
-    const saved = value as SavedState;
-    const lists = [saved?.users, saved?.tokens, saved?.smsCodes, saved?.devices, saved?.records?.byUser];
-    if (saved?.version !== SAVED_VERSION || !lists.every(Array.isArray)) {
-      throw new Error('not a saved state of this version');
-    }
+    const saved = readSavedState(value);
     this.reset();
     this.users.clear();
     for (const { drugs, ...user } of saved.users) {

@@ -118,7 +118,7 @@ export function registerRecordRoutes(router: Router): void {
   router
     .get(
       'api/v1/user/report/report-info',
-      authed((ctx, user) => ok(recordSummary(ctx.state, user.uid))),
+      authed((ctx, user) => ok(recordSummary(ctx.state, user.uid, ctx.origin))),
     )
     .get(
       'api/v1/user/health-info',

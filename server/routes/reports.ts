@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { authed } from '../auth';
 import { demoImage } from '../images';
 import {
+  absoluteUrl,
   badParams,
   envelope,
   isObject,
@@ -11,6 +12,7 @@ import {
   type RequestContext,
 } from '../http_util';
 import { parseMultipart, sniffImageType } from '../multipart';
+import { newest, registerSummaryPart } from '../records_store';
 import { epochTextToDateTime } from '../record_time';
 import type { Router } from '../router';
 import { newestFirst, pageOf } from './symptoms';
@@ -21,6 +23,30 @@ const UPLOAD_PART = 'UploadForm[imageFile]';
 const APP_WIDE = 0;
 const UPLOADS_KIND = 'uploads';
 const PATH_KEYS = ['path', 'path2', 'path3'] as const;
+/** An upload's address on this stand-in at any loopback port (files kept before paths were). */
+const LOOPBACK_UPLOAD = /^https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\])(?::\d+)?(\/uploads\/[^/?#]+)$/;
+
+/** An address of this server's uploads is kept as its path, so it holds after a change of port. */
+function storedAddress(address: string, origin: string): string {
+  if (address.startsWith(`${origin}/uploads/`)) return address.slice(origin.length);
+  return LOOPBACK_UPLOAD.exec(address)?.[1] ?? address;
+}
+
+/** A report as answered: its uploads' addresses on this server as the client addresses it now. */
+function answered(record: JsonObject, origin: string): JsonObject {
+  const out = { ...record };
+  for (const key of PATH_KEYS) {
+    const address = record[key];
+    if (typeof address === 'string' && address !== '')
+      out[key] = absoluteUrl(storedAddress(address, origin), origin);
+  }
+  return out;
+}
+
+registerSummaryPart(KIND, (state, uid, origin) => {
+  const latest = newest(state.records.list(uid, KIND), 'checktime');
+  return latest && answered(latest, origin);
+});
 
 function upload(ctx: RequestContext): Answer {
   const parts = parseMultipart(ctx.headers['content-type'] ?? '', ctx.rawBody);
@@ -79,9 +105,12 @@ function addReport(ctx: RequestContext, uid: number): Answer {
     brief: '',
     checktime,
   };
-  PATH_KEYS.forEach((key, i) => (record[key] = (images[i] as string | undefined) ?? ''));
+  PATH_KEYS.forEach((key, i) => {
+    const image = images[i] as string | undefined;
+    record[key] = image === undefined ? '' : storedAddress(image, ctx.origin);
+  });
   ctx.state.records.list(uid, KIND).push(record);
-  return ok({ ...record }, '保存成功');
+  return ok(answered(record, ctx.origin), '保存成功');
 }
 
 /** Check-up reports: each user's list and add, the image upload and the uploaded files. */
@@ -93,7 +122,7 @@ export function registerReportRoutes(router: Router): void {
         const all = newestFirst(ctx.state.records.list(user.uid, KIND), 'checktime');
         const items = pageOf(all, ctx.query);
         if (!items) return badParams('page 与 limit 须为正整数文本');
-        return ok({ total: all.length, items });
+        return ok({ total: all.length, items: items.map((r) => answered(r, ctx.origin)) });
       }),
     )
     .post(
