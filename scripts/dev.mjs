@@ -28,13 +28,20 @@ let stopping = false;
 async function stop(code = 0) {
   if (stopping) return;
   stopping = true;
+  // A close that hangs must not keep the ports.
+  setTimeout(() => process.exit(code), 5000).unref();
   await vite?.close().catch(() => {});
   await standIn?.close().catch(() => {});
   process.exit(code);
 }
 
-process.on('SIGINT', () => void stop(0));
-process.on('SIGTERM', () => void stop(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(0));
+// npm runs this through a shell and hands its SIGTERM to that shell only, which then ends without
+// passing it on: the parent going away means the same.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop(0);
+}, 300).unref();
 
 try {
   standIn = await startStandIn({
