@@ -2,7 +2,7 @@
 // it with the stand-in server and runs each scenario of scripts/bench/ in Debian's headless Chromium,
 // on a phone context (375x667, touch, device scale 2) with the CPU slowed 4x. Every figure is printed
 // beside its target, with "miss" when it is missed. The run fails (exit 1) only when a figure cannot
-// be measured: a screen that never shows, a mark never made, no LCP recorded.
+// be measured: a screen that never shows, a mark never made, no LCP recorded, a figure a run lacks.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -11,7 +11,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
-import { CPU_SLOWDOWN, Unmeasured } from './bench/support.mjs';
+import { CPU_SLOWDOWN, NOT_MEASURED, Unmeasured } from './bench/support.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SCENARIOS = ['start', 'home', 'chat', 'chart', 'lighthouse'];
@@ -92,7 +92,8 @@ try {
       const result = await bench(ctx);
       print(result);
       missed += result.rows.filter(([, , target = '']) => target.includes('miss')).length;
-      if (result.unmeasured?.length) unmeasured.push(...result.unmeasured.map((why) => `${name}: ${why}`));
+      for (const [figure, value] of result.rows)
+        if (String(value).startsWith(NOT_MEASURED)) unmeasured.push(`${name}: ${figure}: ${value}`);
     } catch (error) {
       // A page that never showed, a timed-out wait: the figure is missing, the next scenario still runs.
       const why = error instanceof Unmeasured ? error.message : String(error?.stack ?? error);

@@ -1,8 +1,9 @@
 // The home tab with 1,000 cached messages of every kind (as the app stores them in "remarkData")
 // while the server's list is held, then the server's list with one message more.
-// (a) from the start of the navigation that builds the main page (the navigator's "route /" mark,
-//     made before the page's code, its bindings, the cache read and the first render) to the first
-//     painted frame with the newest cached message in view (where the conversation opens);
+// (a) from the start of the navigation that builds the main page (the navigator's "route /" mark;
+//     the splash has prefetched the page's code during its pause, so what follows the mark is mostly
+//     the bindings taking effect, the cache read and the first render) to the first painted frame
+//     with the newest cached message in view (where the conversation opens);
 // (b) from the moment the browser has the whole answer (its resource timing responseEnd) to the
 //     painted frame with the new message in view.
 import { Unmeasured, installFrameWatch, phonePage, repeat, signedInStore, spread } from './support.mjs';

@@ -4,7 +4,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { Unmeasured, atMost, phonePage, repeat, signedInStore, spread } from './support.mjs';
+import {
+  Unmeasured,
+  atMost,
+  installFrameWatch,
+  phonePage,
+  repeat,
+  signedInStore,
+  spread,
+} from './support.mjs';
 
 const TARGET_GZIP_KB = 80;
 const TARGET_SPLASH_MS = 1000;
@@ -18,17 +26,16 @@ const TARGET_CLS = 0.1;
 // How long after the screen shows late paints and shifts are still counted.
 const SETTLE_MS = 1500;
 
-// Runs in the page before any of its scripts: notes when the splash and the screen are first painted,
-// and keeps the paint, largest-contentful-paint, long-task and layout-shift entries.
+// Runs in the page before any of its scripts, after the frame watch: notes when the first frame that
+// holds the splash and the screen has been painted, and keeps the paint, largest-contentful-paint,
+// long-task and layout-shift entries.
 function watchRoad(screen) {
   const marks = { lcp: [], longTasks: [], shifts: [] };
   window.__benchMarks = marks;
   const painted = (name) => {
     if (marks[name] !== undefined || marks[`${name}Pending`]) return;
     marks[`${name}Pending`] = true;
-    requestAnimationFrame(() => {
-      marks[name] = performance.now();
-    });
+    window.__bench.afterPaint((at) => (marks[name] = at));
   };
   const shown = {
     fresh: () => document.body.textContent.includes('隐私声明'),
@@ -63,7 +70,7 @@ async function measure({ browser, url }, screen, run) {
   if (screen === 'main') store = await signedInStore(url, '13800138000');
   const { context, page } = await phonePage(browser, {
     store,
-    scripts: [[watchRoad, screen]],
+    scripts: [[installFrameWatch], [watchRoad, screen]],
     cacheDisabled: true,
   });
   try {
@@ -79,9 +86,12 @@ async function measure({ browser, url }, screen, run) {
       const until = marks.screen + settle;
       const entries = performance.getEntriesByType('resource');
       const device = entries.find((e) => e.name.includes('/api/v1/user/device-info'));
+      // Lighthouse's rule: each long task clipped to the window from FCP, its part beyond 50 ms.
       const blocking = marks.longTasks
-        .filter(([start]) => marks.fcp !== undefined && start >= marks.fcp && start <= until)
-        .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+        .map(
+          ([start, duration]) => Math.min(start + duration, until) - Math.max(start, marks.fcp ?? Infinity),
+        )
+        .reduce((sum, clipped) => sum + Math.max(0, clipped - 50), 0);
       return {
         splash: marks.splash,
         screen: marks.screen,
@@ -140,13 +150,14 @@ export async function bench(ctx) {
       `${gzipKb.toFixed(1)} KB gzip`,
       atMost(TARGET_GZIP_KB, 'KB gzip', gzipKb),
     ],
+    // A run without the answer gives undefined, which leaves the figure not measured.
     ...spread(
       'navigation -> device registration answered',
-      runs.map((r) => r.deviceAnswered ?? 0),
+      runs.map((r) => r.deviceAnswered),
     ),
     ...spread(
       'device registration answered -> splash painted',
-      runs.map((r) => r.splash - (r.deviceAnswered ?? 0)),
+      runs.map((r) => r.splash - r.deviceAnswered),
       { median: TARGET_SPLASH_MS },
     ),
     ...spread(

@@ -1,6 +1,7 @@
 // Shared pieces of the bench scenarios: the phone context, the CPU slow-down, the stand-in's test
 // controls, median and worst, painted-frame watchers that run in the page, and a trace's main-thread
-// time. A scenario that cannot take a figure throws `Unmeasured`; a missed target is only printed.
+// time. A scenario that cannot go on throws `Unmeasured`; a figure some run lacks is printed as
+// "not measured"; a missed target is only printed.
 
 export const CPU_SLOWDOWN = 4;
 export const PHONE_VIEWPORT = { width: 375, height: 667 };
@@ -73,8 +74,16 @@ export function atMost(limit, unit, figure) {
   return `≤ ${limit}${unit ? ` ${unit}` : ''}${figure > limit ? ' — miss' : ''}`;
 }
 
-/** Rows for a figure taken once per run: its median and its worst, each with its target if any. */
+/** The value of a figure some run could not take; bench.mjs fails the run for each. */
+export const NOT_MEASURED = 'not measured';
+
+/**
+ * Rows for a figure taken once per run: its median and its worst, each with its target if any. A
+ * run without the figure (undefined or NaN) leaves one row, "not measured".
+ */
 export function spread(figure, values, { unit = 'ms', median: medianMax, worst: worstMax, digits = 0 } = {}) {
+  const missing = values.filter((v) => typeof v !== 'number' || Number.isNaN(v)).length;
+  if (missing) return [[figure, `${NOT_MEASURED} (in ${missing} of ${values.length} runs)`, '']];
   const m = median(values);
   const w = worst(values);
   return [
