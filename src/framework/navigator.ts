@@ -76,7 +76,8 @@ class Navigator {
   private async build(name: string, args: unknown, below?: readonly Scope[]): Promise<Entry> {
     const route = this.routeTable.get(name);
     if (!route) throw new Error(`Unknown route ${name}`);
-    // Where the wait for a page starts (its code, bindings and first render all follow), for the bench.
+    // Where the wait for a page starts, for the bench: its bindings and first render follow, and its code
+    // too unless a prefetch already loaded it.
     globalThis.performance?.mark?.(`route ${name}`);
     const entry = new Entry('page', name, args);
     entry.below = below;
