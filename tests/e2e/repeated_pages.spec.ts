@@ -16,8 +16,19 @@ async function scrollToEnd(page: Page, last: ReturnType<Page['getByText']>): Pro
   await page.mouse.wheel(0, 4000);
 }
 
+async function openAnalysisDetail(page: Page) {
+  const { token, user } = await signIn();
+  await seedStore(page, { isAgreee: true, hasCompletedQuestionnaire: true, token, userInfo: user });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await openRoute(page, '/mine/analysis-detail', { type: 1 });
+  return page.locator('[data-route="/mine/analysis-detail"]');
+}
+
+const ANALYSIS = 'api/v1/user/analysis-remark';
+const posts = (ids: number[]) => ids.map((id) => post(id, { title: `帖子${id}`, desc: '' }));
+
 test('the feed lists a repeated post once and asks for the next page', async ({ page }) => {
-  const posts = (ids: number[]) => ids.map((id) => post(id, { title: `帖子${id}`, desc: '' }));
   await failNext('api/v1/blog/list', pageAnswer(posts(range(1, 20)), 60));
   await failNext('api/v1/blog/list', pageAnswer(posts(range(16, 35)), 60));
   await failNext('api/v1/blog/list', pageAnswer([], 60));
@@ -35,7 +46,6 @@ test('the feed reaches its oldest post after a page of new posts came in at the 
   page,
   baseURL,
 }) => {
-  const posts = (ids: number[]) => ids.map((id) => post(id, { title: `帖子${id}`, desc: '' }));
   await setCircle(baseURL, { posts: posts(range(1, 45).reverse()) });
   await openCircleTab(page);
   const titles = page.getByText(/^帖子\d+$/);
@@ -66,15 +76,9 @@ test('the analysis detail lists a repeated analysis once and asks for the next p
       remark: `分析${id}`,
       created_at: `2024-04-${String(30 - id).padStart(2, '0')} 18:00`,
     }));
-  const ANALYSIS = 'api/v1/user/analysis-remark';
   await failNext(ANALYSIS, pageAnswer(remarks(range(1, 10)), 25));
   await failNext(ANALYSIS, pageAnswer(remarks(range(6, 15)), 25));
-  const { token, user } = await signIn();
-  await seedStore(page, { isAgreee: true, hasCompletedQuestionnaire: true, token, userInfo: user });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await openRoute(page, '/mine/analysis-detail', { type: 1 });
-  const detail = page.locator('[data-route="/mine/analysis-detail"]');
+  const detail = await openAnalysisDetail(page);
   const texts = detail.getByText(/^分析\d+$/);
   await expect(texts).toHaveCount(10);
   await scrollToEnd(page, texts.last());
@@ -86,15 +90,9 @@ test('the analysis detail lists a repeated analysis once and asks for the next p
 test('the analysis detail knows an analysis without "id" by its "remark_id"', async ({ page }) => {
   const remarks = (ids: number[]) =>
     ids.map((id) => ({ remark_id: id, remark: `分析${id}`, created_at: '2024-04-30 18:00' }));
-  const ANALYSIS = 'api/v1/user/analysis-remark';
   await failNext(ANALYSIS, pageAnswer(remarks(range(1, 10)), 15));
   await failNext(ANALYSIS, pageAnswer(remarks(range(6, 15)), 15));
-  const { token, user } = await signIn();
-  await seedStore(page, { isAgreee: true, hasCompletedQuestionnaire: true, token, userInfo: user });
-  await page.goto('/');
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await openRoute(page, '/mine/analysis-detail', { type: 1 });
-  const detail = page.locator('[data-route="/mine/analysis-detail"]');
+  const detail = await openAnalysisDetail(page);
   const texts = detail.getByText(/^分析\d+$/);
   await expect(texts).toHaveCount(10);
   await scrollToEnd(page, texts.last());

@@ -3,6 +3,7 @@ import type { OpsModel } from '@/common/chat/models/ops_models';
 import type { ChatVariant } from '@/common/chat/chat_list_controller';
 import { BaseResponse } from '@/common/services/base_response';
 import {
+  TEST_VARIANT,
   TestChat,
   fakeList,
   ids,
@@ -92,17 +93,7 @@ describe('history paging', () => {
 
 describe('a failed first page', () => {
   class RetryingChat extends TestChat {
-    protected override readonly variant: ChatVariant = {
-      fillsTimes: true,
-      olderPageDelayMs: 0,
-      touchGate: true,
-      keepsLastMessage: true,
-      userMessageProvisional: true,
-      appendsUserReply: true,
-      firstPageIsList: false,
-      firstPageLogPrefix: 'x: ',
-      retriesFirstPage: true,
-    };
+    protected override readonly variant: ChatVariant = { ...TEST_VARIANT, retriesFirstPage: true };
   }
 
   it.each([
