@@ -183,14 +183,14 @@ export abstract class BaseRefreshController<T, S extends T[] | T = T[]> extends 
     }
     // A load-more during a refresh would append to the list the refresh replaces.
     if (this.isLoadingMore || this.isRefreshing) return;
+    // Items added at the top push held ones onto the next page: a page of repeats says nothing
+    // about the end, so the page after it is asked for, unless a refresh came in between.
     const epoch = this._epoch;
     do {
       this._askNext = false;
       this.isLoadingMore = true;
       this.page += 1;
       await this.onLoading();
-      // Items added at the top push held ones onto the next page: a page of repeats says nothing
-      // about the end, so the page after it is asked for.
     } while (this._askNext && epoch === this._epoch && !this.isLoadingMore && !this.isRefreshing);
   }
 
