@@ -33,17 +33,19 @@ export class FakeOps extends OpsService {
   }
 }
 
+export const TEST_VARIANT: ChatVariant = {
+  fillsTimes: true,
+  olderPageDelayMs: 0,
+  touchGate: true,
+  keepsLastMessage: true,
+  userMessageProvisional: true,
+  appendsUserReply: true,
+  firstPageIsList: false,
+  firstPageLogPrefix: 'x: ',
+};
+
 export class TestChat extends ChatListController {
-  protected readonly variant: ChatVariant = {
-    fillsTimes: true,
-    olderPageDelayMs: 0,
-    touchGate: true,
-    keepsLastMessage: true,
-    userMessageProvisional: true,
-    appendsUserReply: true,
-    firstPageIsList: false,
-    firstPageLogPrefix: 'x: ',
-  };
+  protected readonly variant: ChatVariant = TEST_VARIANT;
   getTag(): string {
     return 'TestChat';
   }

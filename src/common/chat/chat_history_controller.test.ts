@@ -1,6 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { OpsModel } from '@/common/chat/models/ops_models';
-import { fakeList, ids, msg, ops, page, ready, toasts, useChatFixtures } from '@testing/chat_fixtures';
+import type { ChatVariant } from '@/common/chat/chat_list_controller';
+import { BaseResponse } from '@/common/services/base_response';
+import {
+  TEST_VARIANT,
+  TestChat,
+  fakeList,
+  ids,
+  msg,
+  ops,
+  page,
+  ready,
+  toasts,
+  useChatFixtures,
+} from '@testing/chat_fixtures';
 
 useChatFixtures();
 
@@ -75,5 +88,53 @@ describe('history paging', () => {
     el.scrollHeight = 3500;
     await vi.waitFor(() => expect(chat.isLoadingMore.value).toBe(false));
     expect(el.scrollTop).toBe(1500);
+  });
+});
+
+describe('a failed first page', () => {
+  class RetryingChat extends TestChat {
+    protected override readonly variant: ChatVariant = { ...TEST_VARIANT, retriesFirstPage: true };
+  }
+
+  it.each([
+    ['an HTTP failure, on a pull-down', page([], 500), 'msg500', 'onRefresh'],
+    [
+      'an answer without data, on a return',
+      new BaseResponse<OpsModel[]>({ code: 200, msg: '无数据' }),
+      '无数据',
+      'onShown',
+    ],
+    ['a broken answer, on a pull-down', new TypeError('bad'), '加载数据失败', 'onRefresh'],
+  ] as const)('is asked for again after %s', async (_case, failure, toast, trigger) => {
+    ops.pages.push(failure, page(ids(100, 20)));
+    const chat = new RetryingChat();
+    await chat.loadFirstPage();
+    expect(toasts).toEqual([toast]);
+
+    if (trigger === 'onRefresh') await chat.onRefresh();
+    else chat.onShown();
+    await vi.waitFor(() => expect(chat.messages.value).toHaveLength(20));
+    expect([chat.minContentId, chat.hasMoreHistory.value]).toEqual([100, true]);
+
+    // Loaded now: a return asks nothing, a pull-down only an older page (none here: not at the top).
+    chat.onShown();
+    await chat.onRefresh();
+    expect(ops.asked).toEqual([0, 0]);
+  });
+
+  it('is not asked for again by a chat that does not retry it, nor while it is being asked', async () => {
+    ops.pages.push(page([], 500));
+    const plain = new TestChat();
+    await plain.loadFirstPage();
+    plain.onShown();
+    await plain.onRefresh();
+    expect(ops.asked).toEqual([0]);
+
+    const chat = new RetryingChat();
+    const first = chat.loadFirstPage();
+    chat.onShown();
+    await chat.onRefresh();
+    await first;
+    expect(ops.asked).toEqual([0, 0]);
   });
 });

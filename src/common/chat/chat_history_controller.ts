@@ -22,7 +22,11 @@ export interface ChatVariant {
   /** A successful first page without a list is a failure rather than an empty answer. */
   firstPageIsList: boolean;
   firstPageLogPrefix: string;
+  /** A first page that failed is asked for again by the pull-down and a return to the chat. */
+  retriesFirstPage?: boolean;
 }
+
+type FirstPageState = 'unasked' | 'loading' | 'loaded' | 'failed';
 
 const PAGE_SIZE = 20;
 
@@ -41,6 +45,7 @@ export abstract class ChatHistoryController extends ChatScrollController {
   readonly isLoadingMore = ref(false);
   readonly lastMessage = shallowRef<OpsModel | undefined>(undefined);
   minContentId = 0;
+  private firstPage: FirstPageState = 'unasked';
 
   protected abstract readonly variant: ChatVariant;
 
@@ -54,6 +59,8 @@ export abstract class ChatHistoryController extends ChatScrollController {
 
   /** The first history page under the loading dialog. */
   async loadFirstPage(): Promise<void> {
+    this.firstPage = 'loading';
+    let loaded = false;
     this.showLoading();
     try {
       const res = await this.opsService.getOpsHistoryList(0);
@@ -75,6 +82,7 @@ export abstract class ChatHistoryController extends ChatScrollController {
       if (this.variant.fillsTimes) this._processMessageTime(page);
       this.applyStart(page, undefined);
       this.setMessages(page);
+      loaded = true;
       if (page.length > 0) {
         void this.scrollToBottomOnFirstLoad();
       } else {
@@ -84,8 +92,19 @@ export abstract class ChatHistoryController extends ChatScrollController {
       LogUtil.e(`${this.variant.firstPageLogPrefix}${String(error)}`);
       this.showToast('加载数据失败');
     } finally {
+      this.firstPage = loaded ? 'loaded' : 'failed';
       this.dismissDialog();
     }
+  }
+
+  /** Without its first page the chat has no history to page: that page is what is asked again. */
+  private get firstPageFailed(): boolean {
+    return this.variant.retriesFirstPage === true && this.firstPage === 'failed';
+  }
+
+  /** The chat is on screen again (its tab shown, its page opened again). */
+  onShown(): void {
+    if (this.firstPageFailed) void this.loadFirstPage();
   }
 
   /** Paging state from a page read with `askedStart` (undefined for the first page). */
@@ -115,9 +134,10 @@ export abstract class ChatHistoryController extends ChatScrollController {
     );
   }
 
-  /** The pull-down gesture: an older page under the scroll listener's conditions. */
+  /** The pull-down gesture: an older page under the scroll listener's conditions, or a failed first one. */
   async onRefresh(): Promise<void> {
-    if (this.canLoadOlder()) await this.loadMoreHistory();
+    if (this.firstPageFailed) await this.loadFirstPage();
+    else if (this.canLoadOlder()) await this.loadMoreHistory();
   }
 
   async loadMoreHistory(): Promise<void> {

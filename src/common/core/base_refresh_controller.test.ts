@@ -142,12 +142,56 @@ describe('BaseRefreshController', () => {
       expect(c.requests.map((r) => r.page)).toEqual([3]);
     });
 
-    it('ends the paging on a page of repeats only, as on an empty page', async () => {
+    it('asks for the next page at once after a page of repeats only, the footer spinning', async () => {
       const c = await keyedFirstPage();
-      void c.onLoadMore();
-      await c.answer(2, { list: items(1, 20), total: 45 });
-      expect([c.dataList?.length, c.hasMore, c.refreshController.noMore.value]).toEqual([21, false, true]);
-      expect([c.status.value, c.showToast.mock.calls]).toEqual(['success', []]);
+      // The footer spins from the moment it asks, as the kit's list does.
+      c.refreshController.loading.value = true;
+      const more = c.onLoadMore();
+      await c.answer(2, { list: items(1, 20), total: 65 });
+      expect(c.requests.map((r) => r.page)).toEqual([3]);
+      expect([c.hasMore, c.refreshController.noMore.value, c.refreshController.loading.value]).toEqual([
+        true,
+        false,
+        true,
+      ]);
+      await c.answer(3, { list: items(21, 20), total: 65 });
+      await more;
+      expect(c.dataList).toEqual([...items(1, 20), '~a', ...items(21, 20)]);
+      expect([c.hasMore, c.refreshController.noMore.value, c.refreshController.loading.value]).toEqual([
+        true,
+        false,
+        false,
+      ]);
+      expect(c.showToast).not.toHaveBeenCalled();
+    });
+
+    it('ends the paging after three pages of repeats in a row; a page with news starts the count again', async () => {
+      const c = await keyedFirstPage();
+      const repeats = { list: items(1, 20), total: 65 };
+      const more = c.onLoadMore();
+      await c.answer(2, repeats);
+      await c.answer(3, repeats);
+      await c.answer(4, { list: [...items(1, 20), '#30'], total: 65 });
+      await more;
+      expect([c.requests, c.hasMore, c.refreshController.loading.value]).toEqual([[], true, false]);
+
+      const again = c.onLoadMore();
+      for (const page of [5, 6, 7]) await c.answer(page, repeats);
+      await again;
+      expect([c.requests, c.hasMore, c.refreshController.noMore.value]).toEqual([[], false, true]);
+      expect(c.dataList).toHaveLength(22);
+    });
+
+    it('stops asking past repeats once a refresh has started', async () => {
+      const c = await keyedFirstPage();
+      const more = c.onLoadMore();
+      await c.answer(2, { list: items(1, 20), total: 65 });
+      void c.onPullToRefresh();
+      await c.answer(3, { list: items(21, 20), total: 65 });
+      await more;
+      expect(c.requests.map((r) => r.page)).toEqual([1]);
+      await c.answer(1, { list: items(1, 20), total: 65 });
+      expect([c.dataList?.length, c.hasMore]).toEqual([20, true]);
     });
   });
 

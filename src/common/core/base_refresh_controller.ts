@@ -55,6 +55,9 @@ export interface LoadResult<T> {
   total?: number | null;
 }
 
+/** Further pages in a row holding only repeats after which the paging ends. */
+const MAX_REPEAT_PAGES = 3;
+
 /** The text shown when a load broke on an unreadable answer. */
 export const loadBrokenMessage = '网络错误,请重试';
 
@@ -91,6 +94,10 @@ export abstract class BaseRefreshController<T, S extends T[] | T = T[]> extends 
   private readonly _bean = shallowRef<T | null>(null);
   /** Bumped by each refresh: a load-more started before it is stale. */
   private _epoch = 0;
+  /** Further pages in a row that held nothing new; a server that only repeats ends the paging. */
+  private _repeatsInRow = 0;
+  /** The last further page held only repeats and the next one should be asked at once. */
+  private _askNext = false;
 
   constructor(options: BaseRefreshOptions = {}) {
     super();
@@ -159,6 +166,7 @@ export abstract class BaseRefreshController<T, S extends T[] | T = T[]> extends 
     this.isRefreshing = true;
     this.page = 1;
     this._epoch++;
+    this._repeatsInRow = 0;
     if (this.isLoadingMore) {
       // The running load-more belongs to the list being replaced: its answer will be dropped.
       this.isLoadingMore = false;
@@ -175,9 +183,15 @@ export abstract class BaseRefreshController<T, S extends T[] | T = T[]> extends 
     }
     // A load-more during a refresh would append to the list the refresh replaces.
     if (this.isLoadingMore || this.isRefreshing) return;
-    this.isLoadingMore = true;
-    this.page += 1;
-    await this.onLoading();
+    // Items added at the top push held ones onto the next page: a page of repeats says nothing
+    // about the end, so the page after it is asked for, unless a refresh came in between.
+    const epoch = this._epoch;
+    do {
+      this._askNext = false;
+      this.isLoadingMore = true;
+      this.page += 1;
+      await this.onLoading();
+    } while (this._askNext && epoch === this._epoch && !this.isLoadingMore && !this.isRefreshing);
   }
 
   onLoadDataSuccess(result: LoadResult<T> = {}): void {
@@ -193,9 +207,11 @@ export abstract class BaseRefreshController<T, S extends T[] | T = T[]> extends 
       this.lastSuccessPage = this.page;
       const appending = this.isLoadingMore && !this.isRefreshing;
       const fresh = list ? this._unheld(list, appending ? (this.dataList ?? []) : []) : null;
+      const repeatsOnly = appending && !!list?.length && fresh?.length === 0;
+      if (appending) this._repeatsInRow = repeatsOnly ? this._repeatsInRow + 1 : 0;
       // An empty further page ends the paging whatever the total says, or the list would ask forever;
-      // a page of repeats only is as empty.
-      const endedEarly = appending && !fresh?.length;
+      // so does a server that answers only repeats, page after page.
+      const endedEarly = appending && (!list?.length || this._repeatsInRow >= MAX_REPEAT_PAGES);
       if (this.isRefreshing) {
         this.dataList = fresh ?? [];
         this.hasMore = false;
@@ -205,7 +221,9 @@ export abstract class BaseRefreshController<T, S extends T[] | T = T[]> extends 
       if (this.canLoadMore) {
         if (!endedEarly && this.dataList && this.dataList.length < total) {
           this.hasMore = true;
-          this.refreshController.loadComplete();
+          // The footer keeps spinning while the next page is asked for.
+          if (repeatsOnly) this._askNext = true;
+          else this.refreshController.loadComplete();
         } else {
           this.hasMore = false;
           this.refreshController.loadNoData();

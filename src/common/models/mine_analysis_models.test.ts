@@ -76,6 +76,35 @@ describe('MineAnalysisListResponse.fromDynamic', () => {
   });
 });
 
+describe('MineAnalysisEntry.identity', () => {
+  const same = (a: unknown, b: unknown) =>
+    MineAnalysisParser._toEntry(a)?.identity === MineAnalysisParser._toEntry(b)?.identity;
+  const at = '2024-04-30 18:00';
+
+  it.each([
+    ['the same "id", other texts', { id: 3, remark: 'A' }, { id: 3, remark: 'B' }, true],
+    ['other "id"s, the same "remark_id"', { id: 3, remark_id: 9 }, { id: 4, remark_id: 9 }, false],
+    [
+      'the same "remark_id", other times',
+      { remark_id: 9, remark: 'A', created_at: at },
+      { remark_id: 9, remark: 'A' },
+      true,
+    ],
+    ['"id" 9 and "remark_id" 9', { id: 9, remark: 'A' }, { remark_id: 9, remark: 'A' }, false],
+    [
+      'no ids, the same text and time',
+      { remark: ' A ', created_at: at },
+      { remark: 'A', created_at: at },
+      true,
+    ],
+    ['no ids, the same text at other times', { remark: 'A', created_at: at }, { remark: 'A' }, false],
+    ['texts that join alike', ['a', 'b c'], ['a b', 'c'], false],
+  ])('%s', (_, a, b, expected) => {
+    const entry = (v: unknown) => (Array.isArray(v) ? { remark: v[0], created_at: v[1] } : v);
+    expect(same(entry(a), entry(b))).toBe(expected);
+  });
+});
+
 describe('MineAnalysisCatalog', () => {
   it('lists the five sections in display order, each with one sample', () => {
     expect(MineAnalysisCatalog.sections.map((s) => [s.key, s.type, s.title, s.samples[0].time])).toEqual([

@@ -14,10 +14,22 @@ export class MineAnalysisEntry {
     readonly text: string,
     readonly time = '',
     readonly isSample = false,
-    /** The server's id of the analysis, when it gives one: a later page's repeat is dropped by it. */
+    /** The server's id of the analysis, when it gives one. */
     readonly id?: number,
+    /** The id of the remark the analysis was written as, when it gives no id of its own. */
+    readonly remarkId?: number,
   ) {}
+
+  /** What tells a later page's repeat of this entry: its id, else its remark's id, else text and time. */
+  get identity(): string {
+    if (this.id !== undefined) return `id:${this.id}`;
+    if (this.remarkId !== undefined) return `remark:${this.remarkId}`;
+    return JSON.stringify([this.text, this.time]);
+  }
 }
+
+const safeInt = (value: unknown): number | undefined =>
+  Number.isSafeInteger(value) ? (value as number) : undefined;
 
 /** One row of the analysis catalogue. */
 export class MineAnalysisSectionConfig {
@@ -93,12 +105,12 @@ export const MineAnalysisParser = {
     if (typeof value === 'string') return new MineAnalysisEntry(value);
     if (isJsonMap(value)) {
       const remark = trimmedText(value['remark']);
-      const id = value['id'];
       return new MineAnalysisEntry(
         remark === '' ? textForm(value) : remark,
         trimmedText(value['created_at']),
         false,
-        Number.isSafeInteger(id) ? (id as number) : undefined,
+        safeInt(value['id']),
+        safeInt(value['remark_id']),
       );
     }
     return new MineAnalysisEntry(textForm(value));

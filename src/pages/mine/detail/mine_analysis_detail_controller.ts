@@ -31,7 +31,7 @@ export class MineAnalysisDetailController extends BaseRefreshController<MineAnal
   }
 
   protected override itemId(entry: MineAnalysisEntry): unknown {
-    return entry.id;
+    return entry.identity;
   }
 
   override onInit(): void {

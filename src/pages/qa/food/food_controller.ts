@@ -46,6 +46,7 @@ export class FoodController extends ChatListController {
     appendsUserReply: false,
     firstPageIsList: false,
     firstPageLogPrefix: '加载QA历史数据错误: ',
+    retriesFirstPage: true,
   };
 
   getTag(): string {

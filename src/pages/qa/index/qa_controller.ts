@@ -29,6 +29,7 @@ export class QaController extends AnswerChatController {
     appendsUserReply: true,
     firstPageIsList: false,
     firstPageLogPrefix: '加载QA历史数据错误: ',
+    retriesFirstPage: true,
   };
 
   getTag(): string {
