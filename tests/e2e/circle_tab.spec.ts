@@ -1,4 +1,4 @@
-import { expect, failNext, pullDown, serverRequests, test } from './fixtures';
+import { expect, failNext, pullDown, pullDownAt, serverRequests, test } from './fixtures';
 import { openCircleTab, pagesAsked, post, reports, setCircle } from './circle_helpers';
 
 const FOOTER = '———没有更多内容———';
@@ -45,6 +45,18 @@ test('a feed of 45 pages 20, 20 and 5 as it is scrolled, then ends; a pull-down 
   await expect.poll(() => pagesAsked('api/v1/blog/list')).toEqual(['1', '2', '3', '1']);
   await expect(cards(page)).toHaveCount(20);
   expect(await serverRequests('api/v1/blog/group')).toHaveLength(1);
+});
+
+test('a short feed is pulled down from below its last card too', async ({ page, baseURL }) => {
+  await setCircle(baseURL, { posts: [post(1)] });
+  await openCircleTab(page);
+  const card = page.getByRole('button', { name: /帖子1/ });
+  await expect(card).toBeVisible();
+  // Below the card and the footer, in the list's empty part.
+  const box = (await card.boundingBox())!;
+  expect(box.y + box.height).toBeLessThan(380);
+  await pullDownAt(page, 187, 450);
+  await expect.poll(() => pagesAsked('api/v1/blog/list')).toEqual(['1', '1']);
 });
 
 test('an empty feed shows "暂无数据" and no grid', async ({ page, baseURL }) => {

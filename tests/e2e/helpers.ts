@@ -178,8 +178,11 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
     Promise.all((el.closest('[data-route]') ?? el).getAnimations().map((a) => a.finished)),
   );
   const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
+  await pullDownAt(page, box.x + box.width / 2, box.y + 10);
+}
+
+/** Drags down with a finger from a point of the viewport. */
+export async function pullDownAt(page: Page, x: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 10; step++) {
