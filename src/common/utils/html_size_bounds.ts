@@ -31,6 +31,7 @@ const PX_PER_UNIT: Record<string, number> = {
 };
 // Units of the element's own text; ex and ch are smaller than an em, so an em bounds them.
 const FONT_UNITS = new Set(['em', 'ex', 'ch']);
+// The root size rem is read against: the browser default, which the app keeps.
 const ROOT_FONT = 16;
 const KEYWORD_SIZES: Record<string, number> = {
   'xx-small': 9,
