@@ -3,6 +3,8 @@ import { expectAccessible } from './axe_helpers';
 import { openOverMain, reading } from './bloodpressure_helpers';
 import { openDiary } from './drug_helpers';
 import { expect, openRoute, pastSplash, replaceStack, seedStore, signIn, test } from './fixtures';
+import { openSignedIn, setOps, useOpsStandIn } from './ops_helpers';
+import { openRecordPage } from './record_forms_helpers';
 import { seedRecords } from './records_helpers';
 import { stackNames } from './shell_helpers';
 
@@ -109,5 +111,88 @@ test.describe('the accessibility check finds nothing serious', () => {
       await expect(page.locator(`[data-route="${route}"]`).getByText(shown).first()).toBeVisible();
       await expectAccessible(page, route);
     }
+  });
+
+  test('the Q&A chat, the consultation and its conversation', async ({ page, standIn }) => {
+    useOpsStandIn(standIn.url);
+    await setOps({
+      replies: {
+        'option:101': {
+          node: [
+            {
+              type: 6,
+              id: 66,
+              contents: '请输入您的血压',
+              role_info: { name: '王医生', img: '' },
+              inputForm: [{ k_val: 'sbp', label: '收缩压' }],
+            },
+          ],
+        },
+      },
+    });
+    await openSignedIn(page);
+    await openRoute(page, '/qa');
+    const qa = page.locator('[data-route="/qa"]');
+    await expect(qa.getByPlaceholder('请输入您的问题')).toBeVisible();
+    await expect(qa.getByText('您好，我是您的健康顾问，有什么可以帮您？')).toBeVisible();
+    await expectAccessible(page, 'Q&A chat');
+
+    await replaceStack(page, '/main');
+    await openRoute(page, '/ops');
+    const ops = page.locator('[data-route="/ops"]');
+    await expect(ops.getByText('您好，我是您的健康顾问，请选择您想咨询的问题。')).toBeVisible();
+    await expectAccessible(page, 'consultation');
+    await ops.getByRole('button', { name: '血压偏高' }).click();
+    const detail = page.locator('[data-route="/ops/detail"]');
+    await expect(detail.getByText('请输入您的血压')).toBeVisible();
+    await expect(detail.getByPlaceholder('请输入收缩压')).toBeVisible();
+    await expectAccessible(page, 'consultation conversation');
+  });
+
+  test('the lipid and uric-acid pages and their histories', async ({ page }) => {
+    await seedRecords('blood_fat', [
+      { gt: '1.6', tc: '4.8', ldc_c: '3.1', hdc_c: '1.2', created_at: '2024-04-10 09:00' },
+      { gt: '1.8', tc: '4.6', ldc_c: '3.0', hdc_c: '1.3', created_at: '2024-04-11 09:00' },
+    ]);
+    await seedRecords('uric_acid', [
+      { ua: '400', scr: '80', su: '5.1', is_gout: 0, created_at: '2024-04-20 09:00' },
+      { ua: '380', scr: '82', su: '5.0', is_gout: 1, created_at: '2024-04-21 09:00' },
+    ]);
+    await openRecordPage(page, '/bloodfat', '血脂记录');
+    await expect(page.getByRole('button', { name: /^2024年04月11日/ })).toBeVisible();
+    await expectAccessible(page, 'lipids');
+    const pages: [route: string, shown: RegExp][] = [
+      ['/bloodfat/record', /甘油三脂/],
+      ['/uricacid', /^2024年04月21日/],
+      ['/uricacid/record', /尿酸：380/],
+    ];
+    for (const [route, shown] of pages) {
+      await replaceStack(page, '/main');
+      await openRoute(page, route);
+      const view = page.locator(`[data-route="${route}"]`);
+      await expect(
+        view.getByRole(route.endsWith('record') ? 'img' : 'button', { name: shown }).first(),
+      ).toBeVisible();
+      await expectAccessible(page, route);
+    }
+  });
+
+  test('the questionnaire and the analysis detail', async ({ page }) => {
+    const { token, user } = await signIn('13900139000');
+    await seedStore(page, { isAgreee: true, token, userInfo: user });
+    await page.goto('/');
+    await pastSplash(page);
+    await replaceStack(page, '/questionnaire');
+    await expect(
+      page.locator('[data-route="/questionnaire"]').getByRole('button', { name: '完成' }),
+    ).toBeVisible();
+    await expectAccessible(page, 'questionnaire');
+
+    await openOverMain(page, null);
+    await openRoute(page, '/mine/analysis-detail', { type: 2 });
+    const detail = page.locator('[data-route="/mine/analysis-detail"]');
+    await expect(detail.getByText('按月统计')).toBeVisible();
+    await expect(detail.getByText(/^您3月的汇总统计如下/)).toBeVisible();
+    await expectAccessible(page, 'analysis detail');
   });
 });

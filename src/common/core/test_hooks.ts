@@ -10,7 +10,6 @@ declare global {
       stack(): string[];
       /** The server-HTML sanitiser, run in the browser that shows its output. */
       sanitizeHtml(html: string): Promise<string>;
-      filterStyle(style: string): Promise<string>;
     };
   }
 }
@@ -30,6 +29,5 @@ export function installTestHooks(): void {
     currentRouteName: () => Nav.currentRouteName,
     stack: () => Nav.stack.map((e) => e.name ?? `(${e.kind})`),
     sanitizeHtml: async (html) => (await import('@/common/utils/html_sanitizer')).sanitizeHtml(html),
-    filterStyle: async (style) => (await import('@/common/utils/html_sanitizer')).filterStyle(style),
   };
 }
