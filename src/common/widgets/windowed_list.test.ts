@@ -136,4 +136,23 @@ describe('WindowedList', () => {
     await wrapper.setProps({ items: [...more, { id: 'm501', height: 120 }] });
     expect(list.scrollTop).toBe(0);
   });
+
+  it('keeps its measurements and its offset while hidden, and puts the offset back on its return', async () => {
+    const items = rows(0, 100, 120);
+    const { list, shown } = mountList(items, 200);
+    await scrollTo(list, 40 * 120 + 30);
+    reportSizes(list, 300, items);
+    await nextTick();
+    const [top, before] = [list.scrollTop, shown()];
+
+    // A hidden tab: the element and every row report no height, and the element's offset is gone.
+    reportSizes(list, 0, []);
+    await scrollTo(list, 0);
+    expect(shown()).toEqual(before);
+
+    reportSizes(list, 300, items);
+    await nextTick();
+    expect(list.scrollTop).toBe(top);
+    expect(shown()).toEqual(before);
+  });
 });
