@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { openSignedIn, setOps } from './ops_helpers';
 
 interface Probe {
   __rowsInView(): number[] | null;
@@ -66,4 +67,12 @@ export async function framesDuring(page: Page, act: () => Promise<void>, ms = 15
   });
   const first = frames.findIndex((f) => f !== null);
   return first < 0 ? [] : (frames.slice(first) as number[][]);
+}
+
+/** The food chat of a 1,000-message history, open at its end. */
+export async function openFoodHistory(page: Page): Promise<void> {
+  await setOps({ historyCount: 1000 });
+  await openSignedIn(page);
+  await page.getByRole('tab', { name: '食物查询' }).click();
+  await expect(page.getByText('第1000条 用户消息')).toBeInViewport();
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, serverRequests, setPhrase, test } from './fixtures';
-import { openSignedIn, setOps, useOpsStandIn } from './ops_helpers';
-import { framesDuring, rowsInView, watchRows } from './windowed_list_helpers';
+import { openSignedIn, useOpsStandIn } from './ops_helpers';
+import { framesDuring, openFoodHistory, rowsInView, watchRows } from './windowed_list_helpers';
 
 test.beforeEach(({ standIn }) => useOpsStandIn(standIn.url));
 
@@ -10,10 +10,7 @@ const startIds = async () => (await serverRequests(HISTORY)).map((r) => r.query.
 const chatList = (page: Page) => page.getByRole('log', { name: '聊天记录' });
 
 async function openFood(page: Page): Promise<void> {
-  await setOps({ historyCount: 1000 });
-  await openSignedIn(page);
-  await page.getByRole('tab', { name: '食物查询' }).click();
-  await expect(page.getByText('第1000条 用户消息')).toBeInViewport();
+  await openFoodHistory(page);
   await watchRows(page, '[role="log"]', /第(\d+)条/);
 }
 
