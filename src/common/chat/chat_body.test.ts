@@ -37,12 +37,11 @@ function mountChat(chat: TestChat) {
     const index = rows.findIndex((row) => row.textContent?.includes(text));
     return index < 0 ? NaN : parseFloat(inner().style.paddingTop) + index * ROW - list.scrollTop;
   };
-  /** The content below the view's bottom edge. */
+  /** The content below the view's bottom edge (rows that arrived at the end are after the others). */
   const belowView = () => {
     const below = parseFloat(/calc\(([\d.]+)px/.exec(inner().style.paddingBottom)?.[1] ?? 'NaN');
-    return (
-      parseFloat(inner().style.paddingTop) + inner().children.length * ROW + below - list.scrollTop - VIEW
-    );
+    const rows = list.querySelectorAll('[data-index]').length;
+    return parseFloat(inner().style.paddingTop) + rows * ROW + below - list.scrollTop - VIEW;
   };
   return { body, list, shown, measure, topInView, belowView };
 }

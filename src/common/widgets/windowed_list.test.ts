@@ -22,7 +22,7 @@ function reportSizes(list: HTMLElement, viewport: number, rows: readonly Row[]):
 const rows = (from: number, to: number, height = 100): Row[] =>
   Array.from({ length: to - from }, (_, i) => ({ id: `m${from + i}`, height }));
 
-function mountList(items: Row[], overscan = 0, startAtEnd = false) {
+function mountList(items: Row[], overscan = 0, startAtEnd = false, live = false) {
   const Host = defineComponent({
     props: { items: { type: Array as () => Row[], required: true } },
     setup(props, { expose }) {
@@ -37,6 +37,7 @@ function mountList(items: Row[], overscan = 0, startAtEnd = false) {
             estimate: 80,
             overscan,
             startAtEnd,
+            live,
             ref: (r: unknown) => (list = r as typeof list),
           },
           { default: ({ item }: { item: Row }) => h('p', { 'data-id': item.id }, item.id) },
@@ -135,5 +136,57 @@ describe('WindowedList', () => {
     await scrollTo(list, 0);
     await wrapper.setProps({ items: [...more, { id: 'm501', height: 120 }] });
     expect(list.scrollTop).toBe(0);
+  });
+
+  it('keeps its measurements and its offset while hidden, and puts the offset back on its return', async () => {
+    const items = rows(0, 100, 120);
+    const { list, shown } = mountList(items, 200);
+    await scrollTo(list, 40 * 120 + 30);
+    reportSizes(list, 300, items);
+    await nextTick();
+    const [top, before] = [list.scrollTop, shown()];
+
+    // A hidden tab: the element and every row report no height, and the element's offset is gone.
+    reportSizes(list, 0, []);
+    await scrollTo(list, 0);
+    expect(shown()).toEqual(before);
+
+    reportSizes(list, 300, items);
+    await nextTick();
+    expect(list.scrollTop).toBe(top);
+    expect(shown()).toEqual(before);
+  });
+
+  it('a live list is no live region itself: only the items that arrive at the end go into its own', async () => {
+    const { wrapper, list } = mountList(rows(10, 30), 0, false, true);
+    const heard = () => wrapper.findAll('[aria-live="polite"] [data-id]').map((p) => p.text());
+    expect(list.getAttribute('aria-live')).toBe('off');
+    const steps: [string, Row[], string[]][] = [
+      ['an older page above', rows(0, 30), []],
+      ['two messages at the end', rows(0, 32), ['m30', 'm31']],
+      ['the last one swapped for an answer', [...rows(0, 31), { id: 'a1', height: 100 }], ['m30', 'a1']],
+      ['another list instead', rows(50, 60), []],
+    ];
+    for (const [step, items, expected] of steps) {
+      await wrapper.setProps({ items });
+      reportSizes(list, 300, items);
+      await scrollTo(list, 0);
+      expect([step, heard()]).toEqual([step, expected]);
+    }
+  });
+
+  it('keeps the focused row mounted out of range, the rows between it and the range left as space', async () => {
+    const items = rows(0, 100, 80);
+    const { list, shown } = mountList(items);
+    reportSizes(list, 300, items);
+    await nextTick();
+    (list.querySelector('[data-index="1"]') as HTMLElement).focus();
+    await scrollTo(list, 50 * 80);
+    expect(shown()).toEqual(['m1', 'm50', 'm51', 'm52', 'm53']);
+    const inner = list.firstElementChild as HTMLElement;
+    const spacer = inner.children[1] as HTMLElement;
+    // m1's top edge, m1 itself and the space up to m50 add up to where m50 starts.
+    expect(parseFloat(inner.style.paddingTop) + 80 + parseFloat(spacer.style.height)).toBe(50 * 80);
+    expect(document.activeElement?.textContent).toBe('m1');
   });
 });
