@@ -105,7 +105,10 @@ describe('OpsItem', () => {
     expect(onInputClick).toHaveBeenCalledWith(expect.objectContaining({ contents: '问' }));
     const thumbs = sheet.findAll('[aria-label="查看大图"]');
     expect(thumbs).toHaveLength(1);
-    await thumbs[0]!.trigger('click');
-    expect(push).toHaveBeenCalledWith('/imagePreview', { url: 'https://img.test/k2.jpg' });
+    for (const press of ['click', 'keydown.enter', 'keydown.space']) {
+      push.mockClear();
+      await thumbs[0]!.trigger(press);
+      expect(push, press).toHaveBeenCalledWith('/imagePreview', { url: 'https://img.test/k2.jpg' });
+    }
   });
 });
