@@ -1,7 +1,7 @@
 // Reads a state file's content field by field. A counter that is missing comes from the highest id
 // held (and one behind the ids is moved past them); anything else out of shape throws, naming the
 // field, so the file is set aside rather than half taken over.
-import type { JsonObject } from './http_util';
+import { isObject, type JsonObject } from './http_util';
 import type { OpsUser } from './ops_store';
 import { RECORD_KINDS, type SavedRecords } from './records_store';
 import type { SavedState } from './state';
@@ -14,11 +14,8 @@ function fail(path: string, what: string): never {
   throw new Error(`"${path}" is not ${what}`);
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function object(value: unknown, path: string): JsonObject {
-  return isPlainObject(value) ? (value as JsonObject) : fail(path, 'an object');
+  return isObject(value) ? value : fail(path, 'an object');
 }
 
 function int(value: unknown, path: string): number {
