@@ -133,16 +133,17 @@ const round = (n: number) => Math.floor(n * 1000) / 1000;
 function boundElement(el: Element, parent: Frame): Frame {
   const declarations = declarationsOf(el.getAttribute('style') ?? '');
   let font = parent.font * (HEADING_FACTORS[el.tagName] ?? 1);
-  let ownFont = false;
+  // The font sizes within bounds; the last one is the element's.
+  const fonts = new Set<Declaration>();
   const kept: string[] = [];
-  for (const { property, value } of declarations) {
-    if (property !== 'font-size') continue;
-    const size = fontSizeOf(value, parent.font);
+  for (const declaration of declarations) {
+    if (declaration.property !== 'font-size') continue;
+    const size = fontSizeOf(declaration.value, parent.font);
     if (size === null || size > MAX_TEXT) continue;
     font = size;
-    ownFont = true;
+    fonts.add(declaration);
   }
-  if (!ownFont && font > MAX_TEXT) {
+  if (fonts.size === 0 && font > MAX_TEXT) {
     font = parent.font;
     kept.push('font-size: inherit');
   }
@@ -152,10 +153,10 @@ function boundElement(el: Element, parent: Frame): Frame {
     padding: [null, null, null, null],
   };
   let spacingAsWritten = true;
-  for (const { property, value } of declarations) {
+  for (const declaration of declarations) {
+    const { property, value } = declaration;
     if (property === 'font-size') {
-      const size = fontSizeOf(value, parent.font);
-      if (size !== null && size <= MAX_TEXT) kept.push(`${property}: ${value}`);
+      if (fonts.has(declaration)) kept.push(`${property}: ${value}`);
     } else if (property === 'line-height') {
       const factor = lineFactorOf(value, font);
       if (factor === null || factor > MAX_LINE) continue;
